@@ -1,0 +1,18 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+  },
+  {
+    files: ['jest/**', 'local-services/**', 'scripts/**', 'plugins/**', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: {
+      globals: { jest: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+]);

@@ -1,0 +1,5 @@
+import { appRecord } from './appRecord';
+
+test('registered name', () => {
+  expect(appRecord.name).toBe('Quorvelan.VX');
+});

@@ -1,0 +1,1 @@
+export const appRecord = { name: 'Quorvelan.VX', displayName: 'Quorvelan.VX' } as const;
