@@ -1,0 +1,67 @@
+import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+
+import { setStore } from '../http/interceptors';
+import { localhostPatchMiddleware } from './localhostPatch';
+import { authPersistConfig, mainPersistConfig, rootPersistConfig } from './persistConfig';
+import {
+  ConsentReducer,
+  PersistReducer,
+  SaveGamesReducer,
+  SecurePersistReducer,
+  ServiceReducer,
+  UserReducer,
+  combinedReducer,
+  type RootState,
+} from './rootReducer';
+import { downloadedGamesReducer, leaderboardReducer } from '../game/slices';
+
+/** "root" over the eight root keys, with "main" at pMain and "auth" (secure store) at pAuth. */
+export function makePersistedRootReducer(): Reducer<RootState> {
+  const tree = combineReducers({
+    pMain: persistReducer(mainPersistConfig, PersistReducer as Reducer<any>),
+    pAuth: persistReducer(authPersistConfig, SecurePersistReducer as Reducer<any>),
+    module: ServiceReducer,
+    consent: ConsentReducer,
+    gameInstanceState: SaveGamesReducer,
+    leaderboards: leaderboardReducer,
+    dowloadedGames: downloadedGamesReducer,
+    user: UserReducer,
+  });
+  return persistReducer(rootPersistConfig, tree as Reducer<any>) as unknown as Reducer<RootState>;
+}
+
+export interface BuildStoreOptions {
+  saga?: Saga | null;
+  persist?: boolean;
+  bindInterceptors?: boolean;
+  preloadedState?: Partial<RootState>;
+}
+
+export function buildStore({
+  saga = null,
+  persist = false,
+  bindInterceptors = true,
+  preloadedState,
+}: BuildStoreOptions = {}) {
+  const sagaMiddleware = createSagaMiddleware();
+  const reducer = persist ? makePersistedRootReducer() : (combinedReducer as Reducer<RootState>);
+  const store = configureStore({
+    reducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, thunk: false }).concat(
+        sagaMiddleware,
+        localhostPatchMiddleware,
+      ),
+    devTools: false,
+  });
+  const task: Task | undefined = saga ? sagaMiddleware.run(saga) : undefined;
+  if (bindInterceptors) setStore(store);
+  const persistor: Persistor | undefined = persist ? persistStore(store) : undefined;
+  return { store, task, persistor, sagaMiddleware };
+}
+
+export type AppStore = ReturnType<typeof buildStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

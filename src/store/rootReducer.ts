@@ -1,0 +1,35 @@
+import { combineReducers } from '@reduxjs/toolkit';
+
+import {
+  applicationPreferencesReducer,
+  downloadedGamesReducer,
+  leaderboardReducer,
+  saveGamesReducer,
+  userPreferencesReducer,
+} from '../game/slices';
+import { consentReducer, idpReducer, tenantReducer } from '../identity/slices';
+import { appPersistReducer, appReducer, appSecureReducer } from './appSlices';
+
+export const PersistReducer = combineReducers({ app: appPersistReducer });
+export const SecurePersistReducer = combineReducers({ app: appSecureReducer });
+export const ServiceReducer = combineReducers({ app: appReducer, tenant: tenantReducer, idp: idpReducer });
+export const ConsentReducer = combineReducers({ consent: consentReducer });
+export const SaveGamesReducer = combineReducers({ savedGames: saveGamesReducer });
+export const UserReducer = combineReducers({
+  preferences: userPreferencesReducer,
+  applicationPermissions: applicationPreferencesReducer,
+});
+
+/** The state tree without persistence; the root keys in their order. */
+export const combinedReducer = combineReducers({
+  pMain: PersistReducer,
+  pAuth: SecurePersistReducer,
+  module: ServiceReducer,
+  consent: ConsentReducer,
+  gameInstanceState: SaveGamesReducer,
+  leaderboards: leaderboardReducer,
+  dowloadedGames: downloadedGamesReducer,
+  user: UserReducer,
+});
+
+export type RootState = ReturnType<typeof combinedReducer>;
