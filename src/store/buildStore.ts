@@ -51,7 +51,7 @@ export function buildStore({
     reducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, thunk: false }).concat(
+      getDefault({ serializableCheck: false, thunk: false }).concat(
         sagaMiddleware,
         localhostPatchMiddleware,
       ),

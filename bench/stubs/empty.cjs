@@ -1,0 +1,1 @@
+module.exports = new Proxy({}, { get: (_t, name) => (name === '__esModule' ? false : () => undefined) });

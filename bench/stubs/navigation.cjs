@@ -1,0 +1,9 @@
+module.exports = {
+  createNavigationContainerRef: () => ({
+    isReady: () => false,
+    navigate() {},
+    dispatch() {},
+    getCurrentRoute: () => undefined,
+  }),
+  CommonActions: {},
+};

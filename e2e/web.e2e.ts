@@ -1,0 +1,85 @@
+// Browser check of the web build: built against the local stand-in services on a free port, served
+// statically, opened in Debian's Chromium. Run with `npm run test:e2e`.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startLocalServices } from '../local-services/src';
+
+const root = join(__dirname, '..');
+const outDir = join(root, 'dist', 'e2e-web');
+const results = join(root, 'test-results');
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+};
+
+function serveStatic(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function check(condition: unknown, message: string) {
+  if (!condition) throw new Error(message);
+  console.log(`ok - ${message}`);
+}
+
+async function main() {
+  const services = await startLocalServices({ port: 0 });
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEPLOYMENT_HOST: services.url },
+  });
+  if (built.status !== 0) throw new Error('web export failed');
+  const site = await serveStatic(outDir);
+  const address = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const errors: string[] = [];
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await page.goto(address);
+    await page.getByText('The sign-in pages are not built yet.').waitFor({ timeout: 30000 });
+    check(true, 'the shell is shown behind the persistence gate');
+    const persisted = await page.evaluate(() => Object.keys(window.localStorage));
+    check(persisted.some((k) => k.includes('root')), 'the "root" store is written to local storage');
+    check(!persisted.some((k) => k.includes('auth')), 'the token store is not in local storage');
+    mkdirSync(results, { recursive: true });
+    await page.screenshot({ path: join(results, 'web-shell.png') });
+    check(errors.length === 0, `no page errors${errors.length ? `: ${errors.join(' | ')}` : ''}`);
+  } finally {
+    await browser.close();
+    site.close();
+    await services.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

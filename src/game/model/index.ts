@@ -1,0 +1,6 @@
+export * from './enums';
+export * from './ids';
+export * from './types';
+export * from './state';
+export * from './guards';
+export * from './fieldOptions';
