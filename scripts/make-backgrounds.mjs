@@ -1,5 +1,6 @@
 // Writes the background pictures (one per pixel-density class) as plain PNGs:
 // a vertical gradient between two greys of the theme. Run: node scripts/make-backgrounds.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,10 +1,47 @@
+/// <reference path="../../node_modules/redux-persist/types/integration/react.d.ts" />
+// Loading this unit sets up translation, the store and the sign-in SDKs, in that order.
+import '../ui/i18n';
+
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { selectGameTheme } from '../game/slices';
+import { facebookLogin } from '../platform/facebookLogin';
+import { googleSignIn } from '../platform/googleSignIn';
+import { persistor, provideStore } from '../store/store';
+import { StoreThemeProvider } from '../ui/StoreThemeProvider';
+import { Text } from '../ui/Text';
+import { ToastProvider } from '../ui/ToastHost';
+import { AppShell } from './AppShell';
+import { deploymentSettings } from './settings';
+
+// Built with the unit, before the first render: the root worker runs and restoring has begun.
+const store = provideStore();
+
+googleSignIn.configure({
+  scopes: ['https://www.googleapis.com/auth/userinfo.profile'],
+  webClientId: deploymentSettings.googleWebClientId,
+  iosClientId: deploymentSettings.googleIosClientId,
+  offlineAccess: true,
+});
+facebookLogin.setAppId(deploymentSettings.facebookAppId);
 
 export default function App() {
   return (
-    <View>
-      <Text>loading</Text>
-    </View>
+    <ToastProvider>
+      <Provider store={store}>
+        <PersistGate loading={<Text>loading</Text>} persistor={persistor}>
+          <SafeAreaProvider>
+            <StoreThemeProvider selectThemeState={selectGameTheme}>
+              <StatusBar style="dark" />
+              <AppShell />
+            </StoreThemeProvider>
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
+    </ToastProvider>
   );
 }

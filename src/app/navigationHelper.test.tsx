@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { NavigationRoot } from './NavigationRoot';
+import { navigationHelper } from './navigationHelper';
+
+const containerRef = navigationHelper.ref;
+
+test('before the container mounts, requests are dropped without an error', () => {
+  expect(() => navigationHelper.navigate('InsideGame', { screen: 'GamePlays' })).not.toThrow();
+  expect(() => navigationHelper.dispatch({ type: 'GO_BACK' })).not.toThrow();
+  expect(navigationHelper.isOnRoute('Home')).toBe(false);
+});
+
+test('a mounted container with no route current is on no route', () => {
+  render(<NavigationContainer ref={containerRef}>{null}</NavigationContainer>);
+  expect(navigationHelper.isOnRoute('Home')).toBe(false);
+  expect(() => navigationHelper.navigate('Home')).not.toThrow();
+});
+
+test('with the root navigator mounted, the service navigator is shown on "Home"', async () => {
+  render(
+    <NavigationContainer ref={containerRef}>
+      <NavigationRoot />
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('The sign-in pages are not built yet.')).toBeTruthy();
+  await waitFor(() => expect(navigationHelper.isOnRoute('Home')).toBe(true));
+  expect(navigationHelper.isOnRoute('Model3D')).toBe(false);
+});

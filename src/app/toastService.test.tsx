@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { DEFAULT_TOAST_DURATION, ToastProvider } from '../ui/ToastHost';
+import '../ui/i18n';
+import { ToastService, toastService, useToastService, type Translate } from './toastService';
+
+describe('ToastService.notifiy', () => {
+  const dictionary: Translate = (key) => ({ 'APP.HELLO': 'Hello' })[key] ?? '';
+
+  test.each`
+    case                                 | bound    | translate     | message        | shown
+    ${'a translated key'}                | ${true}  | ${dictionary} | ${'APP.HELLO'} | ${['Hello']}
+    ${'a translator that gives nothing'} | ${true}  | ${dictionary} | ${'plain'}     | ${['plain']}
+    ${'no translator'}                   | ${true}  | ${undefined}  | ${'APP.HELLO'} | ${['APP.HELLO']}
+    ${'no toast handle'}                 | ${false} | ${dictionary} | ${'APP.HELLO'} | ${[]}
+  `('$case', ({ bound, translate, message, shown }) => {
+    const service = new ToastService();
+    const show = jest.fn();
+    if (bound) service.setToast({ show });
+    service.setTranslator(translate);
+    service.notifiy(message);
+    expect(show.mock.calls.map((c) => c[0])).toEqual(shown);
+  });
+});
+
+describe('the toast host bound by useToastService', () => {
+  function Shell() {
+    useToastService();
+    return null;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    toastService.setToast(undefined);
+    jest.useRealTimers();
+  });
+
+  test('texts that are no key show unchanged, then fade away', () => {
+    render(
+      <ToastProvider>
+        <Shell />
+      </ToastProvider>,
+    );
+    act(() => {
+      toastService.notifiy('geofence Enter poi.12');
+      toastService.notifiy('Error: 42');
+    });
+    expect(screen.getByText('geofence Enter poi.12')).toBeTruthy();
+    expect(screen.getByText('Error: 42')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(DEFAULT_TOAST_DURATION + 1000));
+    expect(screen.queryByText('geofence Enter poi.12')).toBeNull();
+    expect(screen.queryByText('Error: 42')).toBeNull();
+  });
+});
