@@ -13,3 +13,6 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 // not in the package's exports map: required by path
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+// Every test file gets a real (Node) file system under its own temporary folder before any module
+// loads, so device paths built at import time point into it.
+require('../src/platform/testing').installDefaultTestPlatform();

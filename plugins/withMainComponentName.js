@@ -4,21 +4,26 @@ const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
 const NAME = 'Quorvelan.VX';
 
+const patchMainActivity = (contents) =>
+  contents.replace(
+    /getMainComponentName\(\)(: String)?\s*=\s*"main"/,
+    `getMainComponentName()$1 = "${NAME}"`,
+  );
+
+const patchAppDelegate = (contents) =>
+  contents.replace(/withModuleName:\s*"main"/, `withModuleName: "${NAME}"`);
+
 const withMainComponentName = (config) => {
   config = withMainActivity(config, (c) => {
-    c.modResults.contents = c.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)?\s*=\s*"main"/,
-      `getMainComponentName()$1 = "${NAME}"`,
-    );
+    c.modResults.contents = patchMainActivity(c.modResults.contents);
     return c;
   });
   return withAppDelegate(config, (c) => {
-    c.modResults.contents = c.modResults.contents.replace(
-      /withModuleName:\s*"main"/,
-      `withModuleName: "${NAME}"`,
-    );
+    c.modResults.contents = patchAppDelegate(c.modResults.contents);
     return c;
   });
 };
 
 module.exports = withMainComponentName;
+module.exports.patchMainActivity = patchMainActivity;
+module.exports.patchAppDelegate = patchAppDelegate;
