@@ -9,7 +9,7 @@ import { provideStore, runSaga } from './store';
 
 const TOKEN = { token_type: 'Bearer', access_token: 'access-abc', refresh_token: 'refresh-xyz' };
 
-const running: { pause(): void }[] = [];
+const running: { pause(): void; flush(): Promise<unknown> }[] = [];
 
 async function started() {
   const built = buildStore({ persist: true, bindInterceptors: false });
@@ -36,9 +36,12 @@ beforeEach(async () => {
   secureStoreTestHandle.clear();
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
-afterEach(() => {
-  // a store of an earlier test must not write over this test's storage
-  running.splice(0).forEach((p) => p.pause());
+afterEach(async () => {
+  // a store of an earlier test must not write over the next test's storage
+  for (const p of running.splice(0)) {
+    await p.flush();
+    p.pause();
+  }
   jest.restoreAllMocks();
 });
 
