@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 const servicesPort = process.env.SERVICES_PORT ?? '4400';
 const webPort = process.env.WEB_PORT ?? '8081';
-const host = `http://localhost:${servicesPort}`;
+const host = `http://127.0.0.1:${servicesPort}`;
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 const children = [

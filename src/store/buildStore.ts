@@ -51,10 +51,7 @@ export function buildStore({
     reducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, thunk: false }).concat(
-        sagaMiddleware,
-        localhostPatchMiddleware,
-      ),
+      getDefault({ serializableCheck: false, thunk: false }).concat(sagaMiddleware, localhostPatchMiddleware),
     devTools: false,
   });
   const task: Task | undefined = saga ? sagaMiddleware.run(saga) : undefined;

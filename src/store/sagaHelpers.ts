@@ -119,7 +119,7 @@ function now() {
  * cannot hold the event thread.
  */
 export function* spawnSafe(watchers: Saga[]) {
-  yield all(
+  const tasks: Task[] = yield all(
     watchers.map((watcher) =>
       spawn(function* safeWatcher() {
         let lastFailure = Number.NEGATIVE_INFINITY;
@@ -142,4 +142,5 @@ export function* spawnSafe(watchers: Saga[]) {
       }),
     ),
   );
+  yield join(tasks);
 }

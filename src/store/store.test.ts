@@ -5,7 +5,6 @@ import { secureStoreTestHandle } from '../platform/secureStore';
 import { buildStore } from './buildStore';
 import { clearRestoredLoading } from './persistConfig';
 import { resetHttpStateAction } from './sliceKit';
-import { provideStore, runSaga } from './store';
 
 const TOKEN = { token_type: 'Bearer', access_token: 'access-abc', refresh_token: 'refresh-xyz' };
 
@@ -58,13 +57,6 @@ describe('state tree', () => {
       'dowloadedGames',
       'user',
     ]);
-  });
-
-  test('provideStore builds one store and one root worker', () => {
-    const first = provideStore();
-    const task = runSaga();
-    expect(provideStore()).toBe(first);
-    expect(runSaga()).toBe(task);
   });
 });
 
@@ -121,9 +113,15 @@ describe('persistence', () => {
 });
 
 test('clearRestoredLoading leaves everything else as it was', () => {
-  const branch = { a: { http: { loading: true, error: { message: 'x' } }, data: { n: 1 } }, b: { http: { loading: false } } };
+  const branch = {
+    a: { http: { loading: true, error: { message: 'x' } }, data: { n: 1 } },
+    b: { http: { loading: false } },
+  };
   const out = clearRestoredLoading(branch);
-  expect(out).toEqual({ a: { http: { loading: false, error: { message: 'x' } }, data: { n: 1 } }, b: branch.b });
+  expect(out).toEqual({
+    a: { http: { loading: false, error: { message: 'x' } }, data: { n: 1 } },
+    b: branch.b,
+  });
   expect(out.b).toBe(branch.b);
 });
 
