@@ -8,6 +8,8 @@ const stubs = {
   '@react-native-async-storage/async-storage': 'async-storage.cjs',
   'expo-secure-store': 'secure-store.cjs',
   '@react-navigation/native': 'navigation.cjs',
+  'expo-task-manager': 'task-manager.cjs',
+  'expo-location': 'location.cjs',
 };
 
 const resolve = Module._resolveFilename;

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
@@ -6,29 +6,19 @@ import { setStore } from '../http/interceptors';
 import { localhostPatchMiddleware } from './localhostPatch';
 import { authPersistConfig, mainPersistConfig, rootPersistConfig } from './persistConfig';
 import {
-  ConsentReducer,
   PersistReducer,
-  SaveGamesReducer,
   SecurePersistReducer,
-  ServiceReducer,
-  UserReducer,
+  combineTree,
   combinedReducer,
   type RootState,
 } from './rootReducer';
-import { downloadedGamesReducer, leaderboardReducer } from '../game/slices';
 
 /** "root" over the eight root keys, with "main" at pMain and "auth" (secure store) at pAuth. */
 export function makePersistedRootReducer(): Reducer<RootState> {
-  const tree = combineReducers({
-    pMain: persistReducer(mainPersistConfig, PersistReducer as Reducer<any>),
-    pAuth: persistReducer(authPersistConfig, SecurePersistReducer as Reducer<any>),
-    module: ServiceReducer,
-    consent: ConsentReducer,
-    gameInstanceState: SaveGamesReducer,
-    leaderboards: leaderboardReducer,
-    dowloadedGames: downloadedGamesReducer,
-    user: UserReducer,
-  });
+  const tree = combineTree(
+    persistReducer(mainPersistConfig, PersistReducer as Reducer<any>),
+    persistReducer(authPersistConfig, SecurePersistReducer as Reducer<any>),
+  );
   return persistReducer(rootPersistConfig, tree as Reducer<any>) as unknown as Reducer<RootState>;
 }
 

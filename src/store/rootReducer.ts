@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 
 import {
   applicationPreferencesReducer,
@@ -20,16 +20,20 @@ export const UserReducer = combineReducers({
   applicationPermissions: applicationPreferencesReducer,
 });
 
-/** The state tree without persistence; the root keys in their order. */
-export const combinedReducer = combineReducers({
-  pMain: PersistReducer,
-  pAuth: SecurePersistReducer,
-  module: ServiceReducer,
-  consent: ConsentReducer,
-  gameInstanceState: SaveGamesReducer,
-  leaderboards: leaderboardReducer,
-  dowloadedGames: downloadedGamesReducer,
-  user: UserReducer,
-});
+/** The state tree, the root keys in their order; `pMain` and `pAuth` may be wrapped (persisted). */
+export function combineTree<M extends Reducer<any>, A extends Reducer<any>>(pMain: M, pAuth: A) {
+  return combineReducers({
+    pMain,
+    pAuth,
+    module: ServiceReducer,
+    consent: ConsentReducer,
+    gameInstanceState: SaveGamesReducer,
+    leaderboards: leaderboardReducer,
+    dowloadedGames: downloadedGamesReducer,
+    user: UserReducer,
+  });
+}
+
+export const combinedReducer = combineTree(PersistReducer, SecurePersistReducer);
 
 export type RootState = ReturnType<typeof combinedReducer>;

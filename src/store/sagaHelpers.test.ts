@@ -146,7 +146,6 @@ describe('spawnSafe', () => {
   test('a watcher that always fails at once does not hold the event thread', async () => {
     const debug = jest.spyOn(logger, 'debug').mockImplementation(() => {});
     let runs = 0;
-    // eslint-disable-next-line require-yield
     const broken = function* () {
       runs += 1;
       if (runs > 50) return;

@@ -39,7 +39,7 @@ type Reducers<S> = Record<string, CaseReducer<S, PayloadAction<any>>>;
 type ActionsOf<R, Extra extends string> = { [K in keyof R | Extra]: AnyActionCreator };
 type ExtraReducers<S> = (builder: ActionReducerMapBuilder<S>) => void;
 
-const RECORD_KIT = ['reset', 'set'] as const;
+const RECORD_KIT = ['reset', 'set'] as const; // the kit's own record reducers
 const COLLECTION_OPS = [
   'addedOne',
   'addedMany',
@@ -55,6 +55,9 @@ const COLLECTION_OPS = [
 ] as const;
 type RecordKit = (typeof RECORD_KIT)[number];
 type CollectionOp = (typeof COLLECTION_OPS)[number];
+// names listed once, for the action-set types
+void RECORD_KIT;
+void COLLECTION_OPS;
 
 interface CommonOptions<S, R extends Reducers<any>> {
   actionDomain: string;

@@ -1,0 +1,1 @@
+module.exports = { GeofencingEventType: { Enter: 1, Exit: 2 } };

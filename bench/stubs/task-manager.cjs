@@ -1,0 +1,1 @@
+module.exports = { defineTask() {}, isTaskRegisteredAsync: async () => false };

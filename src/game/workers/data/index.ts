@@ -1,0 +1,12 @@
+// The request, file and sync workers that the game watchers start.
+export {
+  gameDefinitionQueryWorker,
+  gameInstanceGetWorker,
+  gameInstanceQueryWorker,
+  multipleChoiceQuestionGetWorker,
+  multipleChoiceQuestionQueryWorker,
+} from './gameInstanceWorkers';
+export { leaderboardGetWorker, leaderboardQueryWorker } from './leaderboardWorkers';
+export { downloadInstanceMediaWorker, mediaFileWorker, refreshWorker } from './mediaWorkers';
+export { fetchAllSavedGamesWorker, serverSaveGameWorker } from './saveGameWorkers';
+export { saveUserPreferencesWorker, userPreferencesLoaderWorker } from './preferencesWorkers';

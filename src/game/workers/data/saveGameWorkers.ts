@@ -1,0 +1,179 @@
+// The push of the signed-in user's saved games to the app service, and the fetch of their copies.
+import cloneDeep from 'lodash/cloneDeep';
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'redux-saga/effects';
+
+import { logger } from '../../../app/logger';
+import { toPlainError } from '../../../http/plainError';
+import { selectPrincipalId } from '../../../store/appSlices';
+import { GameInstanceStateStatus, sameId, type Identifier } from '../../model';
+import type { SavedGame } from '../../records';
+import { activeCopyFields, fetchedSaveFields, persistProgressFields } from '../../services/fields';
+import { GameInstanceStateLookup, newestActive, type QueryResult } from '../../services/lookup';
+import {
+  ACTIVE_COPY_EXISTS,
+  saveGameService,
+  type GameInstanceState,
+} from '../../services/saveGameService';
+import { saveGameActionsSelector } from '../../selectors/game';
+import { saveGamesActions } from '../../slices/saveGames';
+
+const SAVES_PAGE = { offset: 0, size: 100 };
+/** Resends of one record after the service named the active copy to overwrite. */
+const MAX_RESENDS = 1;
+
+/** The server copy of a save: progress, money and closed play periods of the player's state. */
+export function toGameInstanceState(record: SavedGame): GameInstanceState {
+  const player = record.playerInstances?.[0];
+  const body: GameInstanceState = {
+    gameInstanceId: record.gameInstanceId,
+    gameProgress: record,
+    playPeriods: (player?.playerGameTime ?? [])
+      .filter((period) => Boolean(period.from) && Boolean(period.to))
+      .map((period) => ({ start: period.from, end: period.to })),
+    status: player?.gameCompleted === true ? GameInstanceStateStatus.Completed : GameInstanceStateStatus.InProgress,
+  };
+  const money = player?.ledger?.[0]?.current;
+  if (money !== undefined) body.playerMoney = money;
+  if (record.id !== undefined && record.id !== null) {
+    body.id = record.id;
+    body.hash = record.serverHash;
+  }
+  return body;
+}
+
+interface ResponseFailure {
+  response: { status?: number; data?: { code?: unknown } };
+}
+
+function hasResponse(failure: unknown): failure is ResponseFailure {
+  const response = (failure as { response?: unknown } | null)?.response;
+  return typeof response === 'object' && response !== null;
+}
+
+function activeCopiesOf(gameInstanceId: Identifier): GameInstanceStateLookup {
+  const lookup = newestActive(new GameInstanceStateLookup(), [...activeCopyFields], SAVES_PAGE);
+  lookup.gameInstanceIds = [gameInstanceId];
+  return lookup;
+}
+
+/** Sends one record, taking over the one active server copy once when the service asks for it. */
+function* pushRecord(record: SavedGame): SagaIterator {
+  const working = record;
+  // only a save that had a server copy can have lost it
+  const hadServerCopy = record.id !== undefined && record.id !== null;
+  for (let resends = 0; ; resends += 1) {
+    logger.debug('sending save game', working.gameInstanceId);
+    try {
+      const answer: GameInstanceState | undefined = yield call(
+        saveGameService.persistProgress,
+        toGameInstanceState(working),
+        persistProgressFields,
+      );
+      if (!answer) throw new Error('The push answered no stored copy');
+      yield put(
+        saveGamesActions.upsertedOne({
+          gameInstanceId: record.gameInstanceId,
+          userId: record.userId,
+          id: answer.id,
+          serverHash: answer.hash,
+        }),
+      );
+      logger.debug('save game successfully sent', working.gameInstanceId);
+      return;
+    } catch (failure) {
+      if (!hasResponse(failure)) {
+        logger.debug('error while handling error on saving save games', toPlainError(failure));
+        return;
+      }
+      if (failure.response.data?.code === ACTIVE_COPY_EXISTS) {
+        let copies: GameInstanceState[] | undefined;
+        try {
+          const answer: QueryResult<GameInstanceState> | undefined = yield call(
+            saveGameService.fetchAllSaves,
+            activeCopiesOf(working.gameInstanceId),
+          );
+          copies = answer?.items;
+        } catch (queryFailure) {
+          logger.debug('error while handling error on saving save games', toPlainError(queryFailure));
+          return;
+        }
+        if (copies?.length === 1 && resends < MAX_RESENDS) {
+          working.id = copies[0].id;
+          working.serverHash = copies[0].hash;
+          continue;
+        }
+        logger.debug('Failing deleting/updating server instance. One or more instances active on server');
+      }
+      if (failure.response.status === 404 && hadServerCopy) {
+        yield put(saveGamesActions.removeSaveGame(record));
+      }
+      return;
+    }
+  }
+}
+
+/** Sends every saved game of the signed-in user, one request at a time. */
+export function* serverSaveGameWorker(): SagaIterator {
+  logger.debug('sending saved games to server');
+  const userId: Identifier | undefined = yield select(selectPrincipalId);
+  const all: SavedGame[] = yield select(saveGameActionsSelector.selectAll);
+  const mine = all.filter((save) => sameId(save.userId, userId)).map((save) => cloneDeep(save));
+  if (mine.length === 0) {
+    logger.debug('no save games found');
+    return;
+  }
+  for (const record of mine) yield call(pushRecord, record);
+}
+
+function timeOf(value: Date | string | undefined): number {
+  return value === undefined ? Number.NaN : new Date(value).getTime();
+}
+
+/** The server copies of the user's saves, stored unless the local save is strictly newer. */
+export function* fetchAllSavedGamesWorker(): SagaIterator {
+  try {
+    logger.debug('fetching saved games from server');
+    const lookup = newestActive(new GameInstanceStateLookup(), [...fetchedSaveFields], SAVES_PAGE);
+    const answer: QueryResult<GameInstanceState> | undefined = yield call(saveGameService.fetchAllSaves, lookup);
+    if (!answer || !Array.isArray(answer.items)) throw new Error('The saves query answered no items');
+    const local: SavedGame[] = yield select(saveGameActionsSelector.selectAll);
+    const records: SavedGame[] = [];
+    for (const copy of answer.items) {
+      const progress = copy.gameProgress;
+      const newerLocal = local.find(
+        (save) =>
+          sameId(save.gameInstanceId, progress?.gameInstanceId) &&
+          sameId(save.userId, progress?.userId) &&
+          timeOf(save.updatedAt) > timeOf(copy.updatedAt),
+      );
+      if (newerLocal) {
+        logger.debug(
+          'save game ' + String(progress?.gameInstanceId) + ' that was fetched is not up to date with local saved game',
+        );
+        continue;
+      }
+      const gameInstanceId = progress?.gameInstanceId ?? copy.gameInstance?.id;
+      const userId = copy.user?.id;
+      // without both parts of its key the copy cannot be stored as a save
+      if (gameInstanceId === undefined || gameInstanceId === null || userId === undefined || userId === null) continue;
+      records.push({
+        ...(progress ?? {}),
+        gameInstanceId,
+        id: copy.id,
+        createdAt: copy.createdAt,
+        updatedAt: copy.updatedAt,
+        serverHash: copy.hash,
+        userId,
+      });
+    }
+    if (records.length > 0) {
+      yield put(saveGamesActions.upsertedMany(records));
+      logger.debug('server saved games saved to local', records);
+    } else {
+      logger.debug('NO server games saved to local');
+    }
+  } catch (failure) {
+    logger.debug('saved games fetch failed', toPlainError(failure));
+  }
+}

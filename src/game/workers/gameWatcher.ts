@@ -1,0 +1,74 @@
+// The game subsystem's long-running watchers: which action starts which worker, on which policy.
+import type { SagaIterator } from 'redux-saga';
+import { debounce, fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+
+import { loggedInActions } from '../../identity/slices';
+import {
+  downloadedGamesActions,
+  gameDefinitionActions,
+  gameInstanceActions,
+  leaderboardActions,
+  mediaFileActions,
+  multipleChoiceQuestionActions,
+  saveGamesActions,
+  userPreferencesActions,
+} from '../slices';
+import { geofencingWatcher } from './geofencingWatcher';
+import { nodeStateWatcher } from './nodeStateWatcher';
+import {
+  downloadInstanceMediaWorker,
+  fetchAllSavedGamesWorker,
+  gameDefinitionQueryWorker,
+  gameInstanceGetWorker,
+  gameInstanceQueryWorker,
+  leaderboardGetWorker,
+  leaderboardQueryWorker,
+  mediaFileWorker,
+  multipleChoiceQuestionGetWorker,
+  multipleChoiceQuestionQueryWorker,
+  refreshWorker,
+  saveUserPreferencesWorker,
+  serverSaveGameWorker,
+  userPreferencesLoaderWorker,
+} from './pending';
+import { playerInstanceStateWatcher } from './playerInstanceStateWatcher';
+
+export const SERVER_SAVE_DEBOUNCE_MS = 6_000;
+export const PREFERENCES_SAVE_DEBOUNCE_MS = 2_000;
+
+/** Everything that serves an open game, and the catalogue, question and leaderboard requests. */
+export function* gameWatcher(): SagaIterator {
+  yield takeLatest(gameDefinitionActions.query.type, gameDefinitionQueryWorker);
+  yield takeLatest(gameInstanceActions.query.type, gameInstanceQueryWorker);
+  yield takeLatest(multipleChoiceQuestionActions.query.type, multipleChoiceQuestionQueryWorker);
+  yield takeLatest(leaderboardActions.query.type, leaderboardQueryWorker);
+  yield takeEvery(gameInstanceActions.get.type, gameInstanceGetWorker);
+  yield takeEvery(mediaFileActions.get.type, mediaFileWorker);
+  yield takeEvery(multipleChoiceQuestionActions.get.type, multipleChoiceQuestionGetWorker);
+  yield takeEvery(leaderboardActions.get.type, leaderboardGetWorker);
+  yield fork(nodeStateWatcher);
+  yield fork(playerInstanceStateWatcher);
+  yield fork(geofencingWatcher);
+}
+
+export function* saveGameWatcher(): SagaIterator {
+  // The leading push and the debounced one are independent and may run at once.
+  yield takeLeading(saveGamesActions.persistAll.type, serverSaveGameWorker);
+  yield debounce(SERVER_SAVE_DEBOUNCE_MS, saveGamesActions.persistLocally.type, serverSaveGameWorker);
+  yield takeLatest(saveGamesActions.fetchAll.type, fetchAllSavedGamesWorker);
+  yield takeLatest(loggedInActions.loggedIn.type, fetchAllSavedGamesWorker);
+}
+
+export function* downloadMediaWatcher(): SagaIterator {
+  yield takeLatest(downloadedGamesActions.downloadGameInstanceMedia.type, downloadInstanceMediaWorker);
+  yield takeLatest(downloadedGamesActions.refresh.type, refreshWorker);
+}
+
+export function* userPreferencesWatcher(): SagaIterator {
+  yield debounce(PREFERENCES_SAVE_DEBOUNCE_MS, userPreferencesActions.set.type, saveUserPreferencesWorker);
+  yield takeLatest(userPreferencesActions.applicationLoaded.type, userPreferencesLoaderWorker);
+}
+
+export function* userWatcher(): SagaIterator {
+  yield fork(userPreferencesWatcher);
+}

@@ -1,0 +1,235 @@
+// Keeps the precondition states in step with the world and derives each node's visibility and
+// playability from them; also opens a node when its POI is pressed on the map.
+import type { PayloadAction } from '@reduxjs/toolkit';
+import type { EventChannel, SagaIterator } from 'redux-saga';
+import { call, cancelled, delay, put, select, take, takeLatest } from 'redux-saga/effects';
+
+import { appConfig } from '../../app/config';
+import { logger } from '../../app/logger';
+import { toastService } from '../../app/toastService';
+import { forkWhen } from '../../store/sagaHelpers';
+import {
+  idKey,
+  PreconditionType,
+  sameId,
+  type GameInstance,
+  type GameNode,
+  type Identifier,
+  type NodeState,
+  type PlayerInstanceState,
+  type Precondition,
+  type PreconditionState,
+} from '../model';
+import type { ApplicationPreferences, UserPreferences } from '../records';
+import { nodeChanges, nodeToOpen, type EvaluationContext } from '../rules/evaluation';
+import { getNodePreconditionsByType } from '../rules/preconditions';
+import {
+  artefactVerdict,
+  flagVerdict,
+  moneyVerdict,
+  nodeSkippedVerdict,
+  playerGameTimeVerdict,
+  timeOfDayVerdict,
+  type Verdict,
+} from '../rules/verdicts';
+import {
+  applicationPreferencesSelector,
+  evaluateAction,
+  mapPoiPressedAction,
+  nodeStateActions,
+  nodeStateSelectors,
+  playerInstanceStateActions,
+  preconditionStateActions,
+  preconditionStateSelectors,
+  selectActiveGameInstance,
+  selectActiveInventory,
+  selectActiveNodes,
+  userPreferencesSelector,
+} from '../slices';
+import { createBoundaryChannel, type BoundaryEvent } from './channels';
+
+export const TIME_PRECONDITION_INTERVAL_MS = 60_000;
+
+export type PreconditionTest = (precondition: Precondition) => Verdict;
+
+export function showToast(text: string): void {
+  toastService.notifiy(text);
+}
+
+/** Brings the states of every precondition of one type up to date, then asks for one evaluation. */
+export function* preconditionWorker(
+  nodes: readonly GameNode[] | null | undefined,
+  type: PreconditionType,
+  test: PreconditionTest,
+): SagaIterator {
+  logger.debug('precondition, watching preconditions with type ' + PreconditionType[type]);
+  const states: Record<string, PreconditionState | undefined> = yield select(
+    preconditionStateSelectors.selectEntities,
+  );
+  // What this run set, so a precondition shared by two nodes is not set twice.
+  const set = new Map<string, boolean>();
+  let found = false;
+  for (const node of nodes ?? []) {
+    for (const p of getNodePreconditionsByType(node, type)) {
+      if (!p || p.id === undefined || p.id === null || p.id === '') continue;
+      found = true;
+      const key = idKey(p.id);
+      const active = set.get(key) ?? states[key]?.isActive === true;
+      const verdict = test(p);
+      if (verdict === true && !active) {
+        set.set(key, true);
+        yield put(preconditionStateActions.activate(p.id));
+      } else if (verdict === false && active) {
+        set.set(key, false);
+        yield put(preconditionStateActions.deactivate(p.id));
+      }
+    }
+  }
+  if (found) yield put(evaluateAction());
+}
+
+function geofencingInForce(
+  app: ApplicationPreferences | undefined,
+  user: UserPreferences | undefined,
+): boolean {
+  return !!app?.useGeofencing && (!!user?.enableGeofences || appConfig.production);
+}
+
+// ---- location ------------------------------------------------------------------------------------
+
+export function* locationPreconditionWatcher(): SagaIterator {
+  const channel: EventChannel<BoundaryEvent> = yield call(createBoundaryChannel);
+  try {
+    const user: UserPreferences | undefined = yield select(userPreferencesSelector);
+    const toasts = !!user?.enableGeofences && !appConfig.production;
+    while (true) {
+      const event: BoundaryEvent = yield take(channel);
+      const nodes: GameNode[] | undefined = yield select(selectActiveNodes);
+      for (const id of event.ids) {
+        yield call(preconditionWorker, nodes, PreconditionType.PlayerLocation, (p) => {
+          if (!('mapPoiId' in p) || !sameId(p.mapPoiId, id)) return undefined;
+          if (event.type === 'Enter') {
+            if (toasts) showToast('geofence Enter ' + id);
+            return true;
+          }
+          if (toasts) showToast('geofence Exit');
+          return false;
+        });
+      }
+    }
+  } finally {
+    if (yield cancelled()) channel.close();
+  }
+}
+
+// ---- clock and time played -----------------------------------------------------------------------
+
+export function* timeOfDayPreconditionWatcher(): SagaIterator {
+  while (true) {
+    const nodes: GameNode[] | undefined = yield select(selectActiveNodes);
+    const now = new Date();
+    yield call(preconditionWorker, nodes, PreconditionType.TimeOfDay, (p) =>
+      timeOfDayVerdict(p as Parameters<typeof timeOfDayVerdict>[0], now),
+    );
+    yield delay(TIME_PRECONDITION_INTERVAL_MS);
+  }
+}
+
+export function* playerGameTimePreconditionWatcher(): SagaIterator {
+  while (true) {
+    const instance: GameInstance | undefined = yield select(selectActiveGameInstance);
+    const player: PlayerInstanceState | undefined = yield select(selectActiveInventory);
+    const now = Date.now();
+    yield call(preconditionWorker, instance?.gameDefinition?.nodes, PreconditionType.PlayerGameTime, (p) =>
+      playerGameTimeVerdict(p as Parameters<typeof playerGameTimeVerdict>[0], player?.playerGameTime, now),
+    );
+    yield delay(TIME_PRECONDITION_INTERVAL_MS);
+  }
+}
+
+// ---- the player's inventory ----------------------------------------------------------------------
+
+function inventoryWorker(
+  types: PreconditionType[],
+  verdict: (p: never, player: PlayerInstanceState | undefined) => Verdict,
+) {
+  return function* (): SagaIterator {
+    const nodes: GameNode[] | undefined = yield select(selectActiveNodes);
+    const player: PlayerInstanceState | undefined = yield select(selectActiveInventory);
+    for (const type of types) {
+      yield call(preconditionWorker, nodes, type, (p) => verdict(p as never, player));
+    }
+  };
+}
+
+export const nodeSkippedPreconditionWorker = inventoryWorker(
+  [PreconditionType.NodeSkipped],
+  nodeSkippedVerdict,
+);
+export const flagPreconditionWorker = inventoryWorker([PreconditionType.Flag], flagVerdict);
+export const moneyPreconditionWorker = inventoryWorker(
+  [PreconditionType.Money, PreconditionType.Points],
+  moneyVerdict,
+);
+export const artefactPreconditionWorker = inventoryWorker([PreconditionType.Artefact], artefactVerdict);
+
+// ---- evaluation ----------------------------------------------------------------------------------
+
+export function* evaluationWorker(): SagaIterator {
+  try {
+    const preconditionStates: Record<string, PreconditionState | undefined> = yield select(
+      preconditionStateSelectors.selectEntities,
+    );
+    const instance: GameInstance | undefined = yield select(selectActiveGameInstance);
+    if (!instance || instance.id === undefined || instance.id === null || instance.id === '') return;
+    const nodeStates: Record<string, NodeState | undefined> = yield select(nodeStateSelectors.selectEntities);
+    const ctx: EvaluationContext = {
+      instanceId: instance.id,
+      preconditionStates,
+      nodeStates,
+      showAll: !!instance.gameDefinition?.creationSettings?.alwaysShowAllPoisOnMap,
+    };
+    for (const node of instance.gameDefinition?.nodes ?? []) {
+      if (!node) continue;
+      for (const change of nodeChanges(node, ctx)) {
+        yield put(nodeStateActions[change]({ instanceId: ctx.instanceId, nodeId: node.id as Identifier }));
+      }
+    }
+  } catch (error) {
+    logger.warning('precondition, evaluation failed', error);
+  }
+}
+
+export function* openNodeFlowWorker(action: PayloadAction<Identifier>): SagaIterator {
+  try {
+    const instance: GameInstance | undefined = yield select(selectActiveGameInstance);
+    if (!instance || instance.id === undefined || instance.id === null || instance.id === '') return;
+    const nodes = instance.gameDefinition?.nodes;
+    if (!nodes?.length) return;
+    const nodeStates: Record<string, NodeState | undefined> = yield select(nodeStateSelectors.selectEntities);
+    const app: ApplicationPreferences | undefined = yield select(applicationPreferencesSelector);
+    const user: UserPreferences | undefined = yield select(userPreferencesSelector);
+    const nodeId = nodeToOpen(nodes, action.payload, instance.id, nodeStates, geofencingInForce(app, user));
+    if (nodeId !== undefined) yield put(nodeStateActions.activate({ instanceId: instance.id, nodeId }));
+  } catch (error) {
+    logger.warning('precondition, opening the node failed', error);
+  }
+}
+
+export function* preconditionWatcher(): SagaIterator {
+  yield takeLatest(evaluateAction.type, evaluationWorker);
+  const stored = playerInstanceStateActions.upsertedOne.type;
+  yield takeLatest(stored, nodeSkippedPreconditionWorker);
+  yield takeLatest(stored, flagPreconditionWorker);
+  yield takeLatest(stored, moneyPreconditionWorker);
+  yield takeLatest(stored, artefactPreconditionWorker);
+  const { watchingLocation, watchingTimeOfDay, watchingPlayerGameTime } = preconditionStateActions;
+  yield forkWhen(watchingLocation.start.type, watchingLocation.stop.type, locationPreconditionWatcher);
+  yield forkWhen(watchingTimeOfDay.start.type, watchingTimeOfDay.stop.type, timeOfDayPreconditionWatcher);
+  yield forkWhen(
+    watchingPlayerGameTime.start.type,
+    watchingPlayerGameTime.stop.type,
+    playerGameTimePreconditionWatcher,
+  );
+  yield takeLatest(mapPoiPressedAction.type, openNodeFlowWorker);
+}
