@@ -10,7 +10,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
-    files: ['jest/**', 'local-services/**', 'scripts/**', 'plugins/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'jest/**',
+      'local-services/**',
+      'scripts/**',
+      'plugins/**',
+      'bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     languageOptions: {
       globals: { jest: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },
