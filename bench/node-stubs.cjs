@@ -1,3 +1,4 @@
+/* global __dirname */
 // The benchmarks run the real store in plain Node: the device libraries it reaches (react-native,
 // async storage, the secure store, navigation) are swapped for small in-memory stand-ins.
 const Module = require('module');
