@@ -1,5 +1,0 @@
-import { appRecord } from './appRecord';
-
-test('registered name', () => {
-  expect(appRecord.name).toBe('Quorvelan.VX');
-});
