@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEFAULT_TOAST_DURATION, ToastProvider } from '../ui/ToastHost';
-import '../ui/i18n';
+import { i18n } from '../ui/i18n';
 import { ToastService, toastService, useToastService, type Translate } from './toastService';
 
 describe('ToastService.notifiy', () => {
@@ -52,5 +52,19 @@ describe('the toast host bound by useToastService', () => {
     act(() => jest.advanceTimersByTime(DEFAULT_TOAST_DURATION + 1000));
     expect(screen.queryByText('geofence Enter poi.12')).toBeNull();
     expect(screen.queryByText('Error: 42')).toBeNull();
+  });
+
+  test('keys show in the current UI language, also after a change of language', async () => {
+    render(
+      <ToastProvider>
+        <Shell />
+      </ToastProvider>,
+    );
+    act(() => toastService.notifiy('APP.GAME.MAP-TOAST.GEO-PECONDITION'));
+    expect(screen.getByText('You have to visit this point to enter challenge!')).toBeTruthy();
+    await act(() => i18n.changeLanguage('el'));
+    act(() => toastService.notifiy('APP.GAME.MAP-TOAST.GEO-PECONDITION'));
+    expect(screen.getByText('Επισκεφτείτε το σημείο για να παίξετε την πρόκληση!')).toBeTruthy();
+    await act(() => i18n.changeLanguage('en'));
   });
 });

@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { AlertHost } from './kit/AlertHost';
 import { Text } from './Text';
 
 export type ToastOptions = { duration?: number };
@@ -37,7 +38,8 @@ function ToastView({ item, onDone }: { item: ToastItem; onDone: (id: number) => 
   );
 }
 
-// Hosts short messages over the app: each shows for a few seconds, then fades out.
+// Hosts short messages over the app: each shows for a few seconds, then fades out. It also
+// draws the alerts that the app shows itself (the web's), so they sit over every page.
 export function ToastProvider({ children }: { children?: React.ReactNode }) {
   const [items, setItems] = useState<ToastItem[]>([]);
   const nextId = useRef(1);
@@ -57,6 +59,7 @@ export function ToastProvider({ children }: { children?: React.ReactNode }) {
             <ToastView key={item.id} item={item} onDone={remove} />
           ))}
         </View>
+        <AlertHost />
       </View>
     </ToastContext.Provider>
   );

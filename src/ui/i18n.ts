@@ -24,6 +24,8 @@ void i18next.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   initAsync: false,
   returnNull: false,
+  // a key that names a section, not a text, is no text either: it passes unchanged
+  returnedObjectHandler: (key: string) => key,
 });
 
 export const i18n = i18next;

@@ -16,6 +16,8 @@ export type I18nValue = string | number | boolean | null | undefined | object;
 export type I18nTranslate = {
   (value: string | number | boolean | null | undefined): string | undefined;
   (value: object | null | undefined): any;
+  // a game text that may be either (a key or a record)
+  (value: I18nValue): any;
 };
 
 export function uiKeyFor(languageCode: string): string {

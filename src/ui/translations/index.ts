@@ -1,20 +1,25 @@
 import merge from 'lodash/merge';
 
-// Per language: the game table (section APP.GAME) and the general table (every other section).
-// The tables grow with the screens that show their texts.
-type Table = { [name: string]: string | Table };
+import { gameEL, generalEL } from './el';
+import { gameEN, generalEN } from './en';
+import type { TranslationTable } from './types';
 
-const gameEN: Table = { APP: { GAME: {} } };
-const generalEN: Table = {};
-const gameEL: Table = { APP: { GAME: {} } };
-const generalEL: Table = {};
+export type { TranslationTable };
 
 // The general table is merged into the game table; at a shared key the general text wins.
-export function buildResourceSet(game: Table, general: Table): Table {
+export function buildResourceSet(game: TranslationTable, general: TranslationTable): TranslationTable {
   return merge({}, game, general);
 }
 
+// In this order: the first is the language the translator falls back to.
 export const resources = {
   en: { translation: buildResourceSet(gameEN, generalEN) },
   el: { translation: buildResourceSet(gameEL, generalEL) },
 };
+
+// Every key of a table ("APP.HEADER.HOME"), in table order.
+export function tableKeys(table: TranslationTable, prefix = ''): string[] {
+  return Object.entries(table).flatMap(([name, value]) =>
+    typeof value === 'string' ? [prefix + name] : tableKeys(value, `${prefix}${name}.`),
+  );
+}
