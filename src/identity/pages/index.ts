@@ -1,0 +1,11 @@
+export { BasicLogin } from './BasicLogin';
+export { ConfirmConsentView } from './ConfirmConsentView';
+export { FormInput } from './FormInput';
+export { IdpView } from './IdpView';
+export { LoadTenant } from './LoadTenant';
+export { LoginProvidersComponent, onFacebookLogin, onGoogleSignIn } from './LoginProvidersComponent';
+export { Logo } from './Logo';
+export type { ServiceScreenProps, ServiceStackParamList } from './routes';
+export { SignUpView } from './SignUpView';
+export { idpViewStyle, LoginProviderStyle } from './styles';
+export { TenantForm, TenantView } from './TenantView';
