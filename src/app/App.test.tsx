@@ -45,6 +45,6 @@ test('loading the root unit configures sign-in; the gate shows "loading" until t
 
   render(<App />);
   expect(screen.getByText('loading')).toBeTruthy();
-  expect(await screen.findByText('The sign-in pages are not built yet.')).toBeTruthy();
+  expect(await screen.findByTestId('load-tenant')).toBeTruthy();
   expect(screen.queryByText('loading')).toBeNull();
 });

@@ -4,6 +4,7 @@ import '../ui/i18n';
 
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -30,18 +31,21 @@ googleSignIn.configure({
 facebookLogin.setAppId(deploymentSettings.facebookAppId);
 
 export default function App() {
+  // gestures (sheets, puzzles, maps) need one root view around everything
   return (
-    <ToastProvider>
-      <Provider store={store}>
-        <PersistGate loading={<Text>loading</Text>} persistor={persistor}>
-          <SafeAreaProvider>
-            <StoreThemeProvider selectThemeState={selectGameTheme}>
-              <StatusBar style="dark" />
-              <AppShell />
-            </StoreThemeProvider>
-          </SafeAreaProvider>
-        </PersistGate>
-      </Provider>
-    </ToastProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <ToastProvider>
+        <Provider store={store}>
+          <PersistGate loading={<Text>loading</Text>} persistor={persistor}>
+            <SafeAreaProvider>
+              <StoreThemeProvider selectThemeState={selectGameTheme}>
+                <StatusBar style="dark" />
+                <AppShell />
+              </StoreThemeProvider>
+            </SafeAreaProvider>
+          </PersistGate>
+        </Provider>
+      </ToastProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -63,7 +63,7 @@ describe('connectivity', () => {
     ${'not yet known'} | ${{ isConnected: null, type: 'unknown' }}
   `('a start $case stores the record and sends no save; going on line sends them', async ({ start }) => {
     const { seen, network, stored } = mount(start);
-    await screen.findByText('The sign-in pages are not built yet.');
+    await screen.findByTestId('load-tenant');
     expect(stored()).toMatchObject(start);
     expect(seen).toEqual([SET_NET, LOADED]);
 
@@ -74,7 +74,7 @@ describe('connectivity', () => {
 
   test('every connected change sends the saves again; preferences are asked for once', async () => {
     const { seen, network } = mount({ isConnected: true, type: 'wifi' });
-    await screen.findByText('The sign-in pages are not built yet.');
+    await screen.findByTestId('load-tenant');
     // effects in order: connectivity first, then the preferences file
     expect(seen).toEqual([SET_NET, PERSIST_ALL, LOADED]);
 
@@ -88,7 +88,7 @@ describe('connectivity', () => {
 
 test('services start once, the screen stays awake while mounted, and unmounting cleans up', async () => {
   const { view } = mount({ isConnected: false });
-  await screen.findByText('The sign-in pages are not built yet.');
+  await screen.findByTestId('load-tenant');
   const lines = () => debug.mock.calls.map((c) => c[0]);
   expect(lines().filter((l) => l === 'Initialization phase..')).toHaveLength(1);
   expect(keepAwakeTestHandle.isActive()).toBe(true);
@@ -100,7 +100,7 @@ test('services start once, the screen stays awake while mounted, and unmounting 
 
 test('the shell binds the toast host and translator to toastService', async () => {
   mount({ isConnected: false });
-  await screen.findByText('The sign-in pages are not built yet.');
+  await screen.findByTestId('load-tenant');
   act(() => toastService.notifiy('geofence Exit'));
   expect(screen.getByText('geofence Exit')).toBeTruthy();
 });

@@ -25,7 +25,7 @@ test('with the root navigator mounted, the service navigator is shown on "Home"'
       <NavigationRoot />
     </NavigationContainer>,
   );
-  expect(await screen.findByText('The sign-in pages are not built yet.')).toBeTruthy();
+  expect(await screen.findByTestId('load-tenant')).toBeTruthy();
   await waitFor(() => expect(navigationHelper.isOnRoute('Home')).toBe(true));
   expect(navigationHelper.isOnRoute('Model3D')).toBe(false);
 });

@@ -1,0 +1,268 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { toastService } from '../../app/toastService';
+import { NodeStatus } from '../../game/model';
+import {
+  applicationPreferencesActions,
+  defaultUserPreferences,
+  mapPoiPressedAction,
+  nodeStateSelectors,
+  userPreferencesActions,
+} from '../../game/slices';
+import { MapCircle, mapViewTestHandle } from '../../platform/mapView';
+import { resetTestPlatform } from '../../platform/testing';
+import { locationActions } from '../../store/appSlices';
+import { INSTANCE_ID, makeGame, NODES, POIS, Providers, startMapStore } from '../hooks/mapTestKit';
+import { Map } from './Map';
+import { getBoundsZoomLevel } from './mapMath';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+const Stack = createNativeStackNavigator();
+let harness: ReturnType<typeof startMapStore>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  harness?.stop();
+  mapViewTestHandle.reset();
+  resetTestPlatform();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderMap() {
+  render(
+    <Providers store={harness.store}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Map" component={Map} />
+      </Stack.Navigator>
+    </Providers>,
+  );
+}
+
+const markerIds = () =>
+  screen.queryAllByTestId(/^poi-marker-\d+$/).map((m) => m.props.testID.slice('poi-marker-'.length));
+const pressMarker = (id: number | string) => fireEvent.press(screen.getByTestId(`poi-marker-${id}`));
+const nodeStatus = (nodeId: number) =>
+  nodeStateSelectors.selectById(harness.store.getState(), `${INSTANCE_ID}.${nodeId}`)?.status;
+
+describe('markers', () => {
+  test('one per visible POI that is placed and has nodes, with a glyph by colour and completion', () => {
+    harness = startMapStore();
+    // Altar stays hidden; Nowhere is at latitude 0; the unplaced node names no POI
+    harness.show(NODES.gateInfo, NODES.stoa, NODES.nowhere, NODES.unplaced);
+    renderMap();
+    expect(markerIds()).toEqual(['11', '12']);
+    expect(screen.getByTestId('poi-marker-12')).toContainElement(screen.getByTestId('marker-pin-info'));
+    expect(screen.getByTestId('poi-marker-11')).toContainElement(screen.getByTestId('marker-box-closed'));
+
+    act(() => harness.complete(NODES.gateInfo, NODES.stoa));
+    expect(screen.getByTestId('poi-marker-12')).toContainElement(screen.getByTestId('marker-pin-check'));
+    expect(screen.getByTestId('poi-marker-11')).toContainElement(screen.getByTestId('marker-box-open'));
+  });
+
+  test('radius circles follow the user preference', () => {
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.stoa);
+    renderMap();
+    expect(screen.UNSAFE_queryAllByType(MapCircle)).toHaveLength(0);
+    act(() => {
+      harness.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, showPoiRadius: true }));
+    });
+    // the Stoa has no radius
+    expect(screen.UNSAFE_queryAllByType(MapCircle).map((c) => c.props.radius)).toEqual([30, 0]);
+  });
+});
+
+describe('the sheet of a pressed marker', () => {
+  test.each([
+    { name: 'both open', complete: [], text: 'Gate info', challenge: true },
+    {
+      name: 'the first complete, the second open',
+      complete: [NODES.gateInfo],
+      text: 'Gate info',
+      challenge: true,
+    },
+    {
+      name: 'both complete',
+      complete: [NODES.gateInfo, NODES.gateIntro],
+      text: 'Gate info',
+      challenge: false,
+    },
+  ])('shows the first visible node ($name)', ({ complete, text, challenge }) => {
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.gateIntro);
+    harness.complete(...complete);
+    renderMap();
+    expect(screen.queryByTestId('poi-sheet-challenge')).toBeNull();
+    pressMarker(11);
+    expect(screen.getByTestId('poi-sheet-title')).toHaveTextContent('Gate title');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Gate intro')).toBeNull();
+    expect(!!screen.queryByTestId('poi-sheet-challenge')).toBe(challenge);
+  });
+
+  test('a progress node tells its intro narration; the pressed marker is drawn on top', () => {
+    harness = startMapStore();
+    harness.show(NODES.stoa, NODES.gateInfo);
+    renderMap();
+    pressMarker(12);
+    expect(screen.getByText('Stoa intro')).toBeOnTheScreen();
+    expect(screen.queryByText('Stoa narration')).toBeNull();
+    expect(screen.getByTestId('poi-marker-12')).toContainElement(screen.getByTestId('poi-marker-selected'));
+    expect(screen.getByTestId('poi-marker-11')).not.toContainElement(
+      screen.queryByTestId('poi-marker-selected'),
+    );
+  });
+
+  test('is presented once, not again on every render', () => {
+    const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+    harness = startMapStore();
+    harness.show(NODES.gateInfo);
+    renderMap();
+    act(() => {
+      harness.store.dispatch(locationActions.set({ latitude: 37.9, longitude: 23.7 }));
+      harness.store.dispatch(locationActions.set({ latitude: 37.91, longitude: 23.7 }));
+    });
+    expect(present).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the Challenge gate', () => {
+  test.each([
+    {
+      name: 'geofences disabled by the user',
+      enableGeofences: false,
+      useGeofencing: true,
+      activatable: false,
+      opens: true,
+    },
+    {
+      name: 'no geofencing yet',
+      enableGeofences: true,
+      useGeofencing: false,
+      activatable: false,
+      opens: true,
+    },
+    {
+      name: 'geofencing in force, player elsewhere',
+      enableGeofences: true,
+      useGeofencing: true,
+      activatable: false,
+      opens: false,
+    },
+    {
+      name: 'geofencing in force, player inside',
+      enableGeofences: true,
+      useGeofencing: true,
+      activatable: true,
+      opens: true,
+    },
+  ])('$name: opens the node $opens', ({ enableGeofences, useGeofencing, activatable, opens }) => {
+    const toast = jest.spyOn(toastService, 'notifiy').mockImplementation(() => undefined);
+    const snap = jest.spyOn(BottomSheetModal.prototype, 'snapToIndex');
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.gateIntro);
+    if (activatable) harness.makeActivatable(NODES.gateInfo);
+    harness.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences }));
+    harness.store.dispatch(applicationPreferencesActions.set({ useGeofencing }));
+    renderMap();
+    pressMarker(11);
+    const mark = harness.seen.length;
+    fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
+
+    const pressed = harness.seen.slice(mark).filter((a) => a.type === mapPoiPressedAction.type);
+    if (opens) {
+      expect(pressed).toEqual([mapPoiPressedAction(11)]);
+      // the open-node worker activates the first open node at the POI
+      expect(nodeStatus(2)).toBe(NodeStatus.Active);
+      // closed to its hidden point
+      expect(snap).toHaveBeenLastCalledWith(0);
+      expect(toast).not.toHaveBeenCalled();
+    } else {
+      expect(pressed).toEqual([]);
+      expect(toast).toHaveBeenCalledWith('You have to visit this point to enter challenge!');
+      expect(snap).not.toHaveBeenCalledWith(0);
+    }
+  });
+});
+
+describe('the camera', () => {
+  const centre = { latitude: 37.9752, longitude: 23.7222 };
+
+  test('zooms towards the farthest visible POI after focus, then fits the visible markers', async () => {
+    mapViewTestHandle.setCamera({ center: centre, zoom: 10, heading: 0, pitch: 0 });
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.stoa, NODES.nowhere);
+    renderMap();
+    expect(mapViewTestHandle.calls()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(500));
+    const far = { latitude: POIS.stoa.latitude!, longitude: POIS.stoa.longitude! };
+    expect(mapViewTestHandle.calls()).toEqual([
+      {
+        kind: 'animateCamera',
+        camera: { center: centre, zoom: getBoundsZoomLevel(centre, far), heading: 0, pitch: 0 },
+        duration: 2000,
+      },
+    ]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(mapViewTestHandle.calls()[1]).toEqual({
+      kind: 'fitToSuppliedMarkers',
+      identifiers: ['11', '12', '13'],
+    });
+
+    // one POI fewer left open: another zoom
+    await act(async () => harness.complete(NODES.nowhere));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(mapViewTestHandle.calls().map((c) => c.kind)).toEqual([
+      'animateCamera',
+      'fitToSuppliedMarkers',
+      'animateCamera',
+    ]);
+  });
+
+  test('without a camera no zoom happens', async () => {
+    mapViewTestHandle.setCamera(null);
+    harness = startMapStore();
+    harness.show(NODES.gateInfo);
+    renderMap();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(mapViewTestHandle.calls()).toEqual([]);
+  });
+
+  test('with nothing visible, a placed centre zooms to the deepest level', async () => {
+    mapViewTestHandle.setCamera({ center: centre, zoom: 3, heading: 0, pitch: 0 });
+    harness = startMapStore();
+    renderMap();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(mapViewTestHandle.calls()[0]).toMatchObject({
+      kind: 'animateCamera',
+      camera: { center: centre, zoom: 21 },
+    });
+  });
+
+  test('the locate button centres on the stored position, and does nothing without one', () => {
+    harness = startMapStore(makeGame());
+    renderMap();
+    fireEvent.press(screen.getByTestId('map-locate'));
+    expect(mapViewTestHandle.calls()).toEqual([]);
+    act(() => {
+      harness.store.dispatch(locationActions.set({ latitude: 37.97, longitude: 23.72 }));
+    });
+    fireEvent.press(screen.getByTestId('map-locate'));
+    expect(mapViewTestHandle.calls()).toEqual([
+      {
+        kind: 'animateToRegion',
+        region: { latitude: 37.97, longitude: 23.72, latitudeDelta: 0.002, longitudeDelta: 0.002 },
+        duration: 1000,
+      },
+    ]);
+  });
+});

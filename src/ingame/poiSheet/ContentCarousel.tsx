@@ -1,0 +1,174 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  TouchableWithoutFeedback,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ContentType, type ContentItem, type MediaFileReference, type Narration } from '../../game/model';
+import { CloseIcon } from '../../ui/kit';
+import { Media, useMedia } from '../media';
+import { bottomSheetStyles } from './bottomSheetStyles';
+import { SLIDE_WIDTH, SLIDER_WIDTH } from './sheetLayout';
+import { SpherePicture } from './SpherePicture';
+import { TextDialogueItem } from './TextDialog';
+
+const styles = bottomSheetStyles.contentCarousel;
+const itemStyles = bottomSheetStyles.carouselItem;
+
+const hasReference = (file: MediaFileReference | undefined) => !!file && (!!file.id || !!file.fileName);
+
+/** Text paragraphs first, then the slides: pictures, then 3D models, then videos, each in content order. */
+export function splitContent(content: readonly (ContentItem | undefined)[] | undefined) {
+  const items = (content ?? []).filter((c): c is ContentItem => !!c);
+  const ofType = (type: ContentType) => items.filter((c) => c.type === type);
+  return {
+    texts: ofType(ContentType.Text),
+    slides: [...ofType(ContentType.Media), ...ofType(ContentType.Model3D), ...ofType(ContentType.Video)],
+  };
+}
+
+export interface CarouselItemProps {
+  item?: ContentItem;
+  index: number;
+  onPathSelected: (path: string | undefined) => void;
+}
+
+export function CarouselItem({ item, index, onPathSelected }: CarouselItemProps) {
+  const resolved = useMedia(item?.mediaFile);
+  const [fullscreen, setFullscreen] = useState(false);
+  if (!item) return null;
+  let content: React.ReactNode;
+  if (item.type === ContentType.Video) {
+    content = (
+      <Media.Video
+        media={item.mediaFile}
+        width={1600}
+        height={900}
+        fullscreen={fullscreen}
+        onEnterFullScreen={() => setFullscreen(true)}
+        onExitFullScreen={() => setFullscreen(false)}
+      />
+    );
+  } else if (item.type === ContentType.Media) {
+    content = <Media.Image media={item.mediaFile} preferThumbnail style={itemStyles.picture} />;
+  } else if (hasReference(item.imagePreviewFile)) {
+    content = <Media.Image media={item.imagePreviewFile} preferThumbnail style={itemStyles.picture} />;
+  } else {
+    content = (
+      <View style={itemStyles.sphere}>
+        <SpherePicture size={100} />
+      </View>
+    );
+  }
+  return (
+    <TouchableWithoutFeedback
+      testID={`carousel-slide-${index}`}
+      onPress={() => onPathSelected(resolved?.path)}
+    >
+      <View style={[itemStyles.slide, { width: SLIDE_WIDTH }]}>{content}</View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+function ViewerPage({ media }: { media?: MediaFileReference }) {
+  return (
+    <View style={[styles.viewerPage, { width: SLIDER_WIDTH + 40 }]}>
+      <Media.Image media={media} style={styles.viewerImage} resizeMode="contain" />
+    </View>
+  );
+}
+
+export interface ContentCarouselProps {
+  narration?: Narration;
+  onPreviewMesh: (meshFile: MediaFileReference | undefined, scale: number | undefined) => void;
+}
+
+export function ContentCarousel({ narration, onPreviewMesh }: ContentCarouselProps) {
+  const { texts, slides } = useMemo(() => splitContent(narration?.content), [narration]);
+  const pictures = useMemo(() => slides.filter((s) => s.type === ContentType.Media), [slides]);
+  const [active, setActive] = useState(0);
+  const [viewerIndex, setViewerIndex] = useState(0);
+  const [viewerOpen, setViewerOpen] = useState(false);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setActive(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / SLIDE_WIDTH)));
+  }, []);
+
+  const press = (item: ContentItem, index: number) => {
+    if (item.type === ContentType.Media) {
+      // pictures come first, so a slide's index is its place in the viewer
+      setViewerIndex(index);
+      setViewerOpen((open) => !open);
+    } else if (item.type === ContentType.Model3D) {
+      onPreviewMesh(item.mediaFile, item.scale);
+    }
+  };
+
+  const inset = (SLIDER_WIDTH - SLIDE_WIDTH) / 2;
+  return (
+    <View style={styles.container} testID="content-carousel">
+      {texts.map((item, index) => (
+        <TextDialogueItem key={`text-${index}`} item={item} index={index} />
+      ))}
+      <FlatList
+        horizontal
+        data={slides}
+        keyExtractor={(_item, index) => String(index)}
+        style={[styles.list, { width: SLIDER_WIDTH }]}
+        contentContainerStyle={{ paddingHorizontal: inset }}
+        snapToInterval={SLIDE_WIDTH}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item, index }) => (
+          <CarouselItem item={item} index={index} onPathSelected={() => press(item, index)} />
+        )}
+      />
+      <View style={styles.dots} testID="carousel-dots">
+        {slides.map((_slide, index) => (
+          <View
+            key={index}
+            testID={index === active ? 'carousel-dot-active' : 'carousel-dot'}
+            style={[styles.dot, index === active && styles.activeDot]}
+          />
+        ))}
+      </View>
+      <Modal
+        visible={viewerOpen}
+        presentationStyle="pageSheet"
+        animationType="slide"
+        onRequestClose={() => setViewerOpen(false)}
+      >
+        <View style={styles.viewer} testID="image-viewer">
+          <FlatList
+            horizontal
+            pagingEnabled
+            data={pictures}
+            initialScrollIndex={Math.min(viewerIndex, Math.max(0, pictures.length - 1))}
+            getItemLayout={(_data, index) => ({
+              length: SLIDER_WIDTH + 40,
+              offset: (SLIDER_WIDTH + 40) * index,
+              index,
+            })}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <ViewerPage media={item.mediaFile} />}
+          />
+          <Pressable
+            testID="image-viewer-close"
+            accessibilityRole="button"
+            style={styles.viewerClose}
+            onPress={() => setViewerOpen(false)}
+          >
+            <CloseIcon color="#ffffff" size={28} />
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}

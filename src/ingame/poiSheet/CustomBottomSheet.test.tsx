@@ -1,0 +1,151 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+
+import { navigationHelper } from '../../app/navigationHelper';
+import { ContentType, NodeType, PreconditionType, type GameNode, type Narration } from '../../game/model';
+import { resetTestPlatform } from '../../platform/testing';
+import { INSTANCE_ID, makeGame, POIS, Providers, startMapStore } from '../hooks/mapTestKit';
+import { AudioView } from '../media';
+import { CustomBottomSheet, type CustomBottomSheetHandle } from './CustomBottomSheet';
+import { peekPointFor } from './sheetLayout';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+let harness: ReturnType<typeof startMapStore>;
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // the audio player's service does not run under Jest
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  harness?.stop();
+  resetTestPlatform();
+  jest.restoreAllMocks();
+});
+
+const media = (id: string) => ({ id, fileName: `${id}.bin` });
+
+const richNarration: Narration = {
+  textDialogues: [{ text: { EN: 'Welcome to the gate' } }],
+  avatarId: 701,
+  useAvatarAsNarrator: true,
+  audioDialogueBrief: { mediaFile: media('audio') },
+  content: [
+    { type: ContentType.Video, mediaFile: media('video-1') },
+    { type: ContentType.Text, text: { EN: 'A paragraph' } },
+    { type: ContentType.Video, mediaFile: media('video-2') },
+    { type: ContentType.Media, mediaFile: media('photo') },
+    { type: ContentType.Model3D, mediaFile: media('model'), scale: 0.5 },
+  ],
+};
+
+function gateNode(narration: Narration): GameNode {
+  return {
+    id: 1,
+    type: NodeType.InformationNode,
+    preconditions: [[{ type: PreconditionType.PlayerLocation, mapPoiId: 11 }]],
+    narration,
+  };
+}
+
+function renderSheet(narration: Narration = richNarration) {
+  const game = makeGame({ nodes: [gateNode(narration)] });
+  game.gameDefinition!.library!.avatars = [{ id: 701, mediaFile: media('avatar') }];
+  harness = startMapStore(game);
+  harness.show(gateNode(narration));
+  const sheet = createRef<CustomBottomSheetHandle>();
+  const onPress = jest.fn();
+  render(
+    <Providers store={harness.store}>
+      <CustomBottomSheet ref={sheet} onPress={onPress} />
+    </Providers>,
+  );
+  act(() => sheet.current!.useNodeInfo(POIS.gate, 0));
+  const moveTo = (index: number) =>
+    act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onChange(index));
+  return { sheet: sheet.current!, onPress, moveTo };
+}
+
+test.each([
+  [780, '25%'],
+  [781, '18%'],
+])('a window %i high peeks at %s', (height, point) => {
+  expect(peekPointFor(height)).toBe(point);
+});
+
+test('snapping to the centre leaves a peeking sheet where it is', () => {
+  const snap = jest.spyOn(BottomSheetModal.prototype, 'snapToIndex');
+  const { sheet, moveTo } = renderSheet();
+  moveTo(1);
+  sheet.snapToCenter();
+  expect(snap).not.toHaveBeenCalled();
+  moveTo(3);
+  sheet.snapToCenter();
+  expect(snap).toHaveBeenCalledWith(2);
+});
+
+test('what each point shows: title and sound at the peek, texts at the middle, the carousel at the top', () => {
+  const expand = jest.spyOn(BottomSheetModal.prototype, 'expand');
+  const { moveTo } = renderSheet();
+  moveTo(1);
+  expect(screen.getByTestId('poi-sheet-title')).toHaveTextContent('Gate title');
+  expect(screen.queryByText('Welcome to the gate')).toBeNull();
+  fireEvent.press(screen.getByTestId('poi-sheet-more'));
+  expect(expand).toHaveBeenCalled();
+
+  moveTo(2);
+  expect(screen.getByText('Welcome to the gate')).toBeOnTheScreen();
+  expect(screen.queryByTestId('content-carousel')).toBeNull();
+
+  moveTo(3);
+  expect(screen.getByTestId('content-carousel')).toBeOnTheScreen();
+  expect(screen.queryByTestId('poi-sheet-more')).toBeNull();
+  expect(screen.getByTestId('poi-sheet-challenge')).toBeOnTheScreen();
+});
+
+test('the carousel: text first, then pictures, models and videos; a model opens the 3D viewer', () => {
+  const navigate = jest.spyOn(navigationHelper, 'navigate').mockImplementation(() => undefined);
+  const { moveTo } = renderSheet();
+  moveTo(3);
+  expect(screen.getByText('A paragraph')).toBeOnTheScreen();
+  const slides = screen.getAllByTestId(/^carousel-slide-\d$/);
+  expect(slides).toHaveLength(4);
+  expect(screen.getAllByTestId(/^carousel-dot(-active)?$/)).toHaveLength(4);
+  // the model has no preview: the sphere stands in
+  expect(slides[1]).toContainElement(screen.getByTestId('sphere-picture'));
+  fireEvent.press(slides[1]);
+  expect(navigate).toHaveBeenCalledWith('Model3D', { meshFile: media('model'), scale: 0.5 });
+  fireEvent.press(slides[2]);
+  expect(navigate).toHaveBeenCalledTimes(1);
+  // the picture comes first and opens the viewer
+  expect(screen.queryByTestId('image-viewer')).toBeNull();
+  fireEvent.press(slides[0]);
+  expect(screen.getByTestId('image-viewer')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('image-viewer-close'));
+  expect(screen.queryByTestId('image-viewer')).toBeNull();
+});
+
+test('Challenge hands back the POI and the node shown', () => {
+  const { onPress } = renderSheet();
+  fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
+  expect(onPress).toHaveBeenCalledWith(
+    POIS.gate,
+    expect.objectContaining({ id: 1, state: expect.objectContaining({ instanceId: INSTANCE_ID }) }),
+  );
+});
+
+test.each([
+  { name: 'audio and narrator', narration: richNarration, button: true },
+  { name: 'no narrator', narration: { ...richNarration, useAvatarAsNarrator: false }, button: false },
+  { name: 'an empty audio record', narration: { ...richNarration, audioDialogueBrief: {} }, button: false },
+  {
+    name: 'no text dialogue (no narration at all)',
+    narration: { ...richNarration, textDialogues: [] },
+    button: false,
+  },
+])('the narration audio button with $name: $button', ({ narration, button }) => {
+  renderSheet(narration);
+  expect(screen.UNSAFE_queryAllByType(AudioView)).toHaveLength(button ? 1 : 0);
+});

@@ -1,0 +1,221 @@
+import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { navigationHelper } from '../../app/navigationHelper';
+import {
+  isValidNarration,
+  NodeType,
+  sameId,
+  idKey,
+  type GameLibrary,
+  type MapPoi,
+  type MediaFileReference,
+  type Narration,
+} from '../../game/model';
+import { selectActiveLibrary } from '../../game/slices';
+import { Button, ChevronRightIcon, Divider } from '../../ui/kit';
+import { Text } from '../../ui/Text';
+import { useI18n } from '../../ui/useI18n';
+import { useVisibleNodesByMapPoiIdsLookup, type NodeWithState } from '../hooks';
+import { Media, type AudioViewHandle } from '../media';
+import { nodeMarkerColor } from '../map/markerColor';
+import { bottomSheetStyles } from './bottomSheetStyles';
+import { ContentCarousel } from './ContentCarousel';
+import { CubeIcon, DoubleChevronDownIcon, InfoGlyphIcon, SoundOffIcon, SoundOnIcon } from './icons';
+import { contentHeightAt, SNAP, SNAP_POINTS, WINDOW_HEIGHT } from './sheetLayout';
+import { TextDialog } from './TextDialog';
+
+const styles = bottomSheetStyles.bottomSheet;
+
+export interface CustomBottomSheetHandle {
+  present(): void;
+  dismiss(): void;
+  /** Down to the hidden point; the sheet stays presented, so the next marker press can raise it. */
+  close(): void;
+  expand(): void;
+  collapse(): void;
+  /** To the middle point, unless the sheet peeks (then it stays). */
+  snapToCenter(): void;
+  /** The POI to show and the index of its first open node (−1 when none is open). */
+  useNodeInfo(poi: MapPoi | undefined, firstOpenIndex: number): void;
+}
+
+export interface CustomBottomSheetProps {
+  ref?: Ref<CustomBottomSheetHandle>;
+  /** The Challenge press, with the POI and the node the sheet shows. */
+  onPress: (poi: MapPoi | undefined, node: NodeWithState | undefined) => void;
+}
+
+/** The narration a node tells on the map: the intro one for a progress node, else its own. */
+export function narrationOf(node: NodeWithState | undefined): Narration | undefined {
+  if (!node) return undefined;
+  let narration: Narration | undefined;
+  switch (node.type) {
+    case NodeType.IntroNode:
+    case NodeType.InformationNode:
+    case NodeType.ExitNode:
+      narration = node.narration;
+      break;
+    case NodeType.ProgressNode:
+      narration = node.introNarration;
+      break;
+    default:
+      return undefined;
+  }
+  return isValidNarration(narration) ? narration : undefined;
+}
+
+export function narratorAvatar(
+  narration: Narration | undefined,
+  library: GameLibrary | undefined,
+): MediaFileReference | undefined {
+  if (!narration?.useAvatarAsNarrator) return undefined;
+  return library?.avatars?.find((a) => !!a && sameId(a.id, narration.avatarId))?.mediaFile;
+}
+
+export function narrationAudio(narration: Narration | undefined) {
+  const brief = narration?.audioDialogueBrief;
+  if (!brief || Object.keys(brief).length === 0) return undefined;
+  return brief.mediaFile;
+}
+
+export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
+  const { t } = useI18n();
+  const modal = useRef<BottomSheetModal>(null);
+  const audio = useRef<AudioViewHandle>(null);
+  const presented = useRef(false);
+  const [index, setIndex] = useState<number | undefined>(undefined);
+  // what the handle reads between renders
+  const indexRef = useRef<number | undefined>(undefined);
+  const [poi, setPoi] = useState<MapPoi | undefined>(undefined);
+  const [firstOpenIndex, setFirstOpenIndex] = useState(-1);
+  const [playing, setPlaying] = useState(false);
+
+  const library = useSelector(selectActiveLibrary);
+  const lookup = useVisibleNodesByMapPoiIdsLookup();
+  const node = poi && idKey(poi.id) !== '' ? lookup[idKey(poi.id)]?.[0] : undefined;
+  const hasColor = nodeMarkerColor(node, library) !== undefined;
+  const narration = narrationOf(node);
+  const avatar = narratorAvatar(narration, library);
+  const audioFile = narrationAudio(narration);
+
+  const stopAudio = () => {
+    void audio.current?.stopTrack();
+  };
+
+  useImperativeHandle(
+    ref,
+    (): CustomBottomSheetHandle => ({
+      // presenting a shown sheet again would move it back to its first point
+      present: () => {
+        if (presented.current) return;
+        presented.current = true;
+        modal.current?.present();
+      },
+      dismiss: () => modal.current?.dismiss(),
+      // the modal's own close dismisses it, and only a later render of the map would present it again
+      close: () => modal.current?.snapToIndex(SNAP.hidden),
+      expand: () => modal.current?.expand(),
+      collapse: () => modal.current?.collapse(),
+      snapToCenter: () => {
+        if (indexRef.current !== SNAP.peek) modal.current?.snapToIndex(SNAP.center);
+      },
+      useNodeInfo: (nextPoi, nextFirstOpen) => {
+        setPoi(nextPoi);
+        setFirstOpenIndex(nextFirstOpen);
+        void audio.current?.stopTrack();
+      },
+    }),
+    [],
+  );
+
+  const onChange = useCallback((next: number) => {
+    indexRef.current = next;
+    setIndex(next);
+  }, []);
+  const onDismiss = useCallback(() => {
+    presented.current = false;
+  }, []);
+
+  const previewMesh = (meshFile: MediaFileReference | undefined, scale: number | undefined) =>
+    navigationHelper.navigate('Model3D', { meshFile, scale });
+
+  const title = (t as (value: unknown) => unknown)(poi?.customName);
+  const Glyph = hasColor ? InfoGlyphIcon : CubeIcon;
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enablePanDownToClose={false}
+      backgroundStyle={styles.background}
+      onChange={onChange}
+      onDismiss={onDismiss}
+    >
+      <BottomSheetView testID="poi-sheet">
+        <View style={[styles.content, { height: contentHeightAt(index, SNAP_POINTS, WINDOW_HEIGHT) }]}>
+          <View style={styles.titleRow}>
+            <Glyph size={15} testID={hasColor ? 'poi-sheet-info-glyph' : 'poi-sheet-cube-glyph'} />
+            <Text testID="poi-sheet-title" style={styles.title}>
+              {typeof title === 'string' ? title : ''}
+            </Text>
+          </View>
+          <View style={styles.soundRow}>
+            <Divider style={styles.soundDivider} />
+            {audioFile && avatar && (
+              <Media.AudioView
+                ref={audio}
+                media={audioFile}
+                artwork={avatar}
+                nodeName={poi?.name}
+                onPress={(isPlaying: boolean) => setPlaying(isPlaying)}
+              >
+                {playing ? <SoundOnIcon size={25} /> : <SoundOffIcon size={25} />}
+              </Media.AudioView>
+            )}
+          </View>
+          {index !== SNAP.peek && (
+            <BottomSheetScrollView bounces={false}>
+              <TextDialog narration={narration} />
+              {index === SNAP.full && !!narration?.content?.length && (
+                <ContentCarousel narration={narration} onPreviewMesh={previewMesh} />
+              )}
+            </BottomSheetScrollView>
+          )}
+        </View>
+        {index !== SNAP.full && (
+          <View style={styles.moreRow}>
+            <Divider style={styles.moreDivider} />
+            <Pressable
+              testID="poi-sheet-more"
+              accessibilityRole="button"
+              style={styles.more}
+              onPress={() => modal.current?.expand()}
+            >
+              <DoubleChevronDownIcon size={25} />
+              <Text>{t('APP.GAME.POI-BOTTOM-SHEET.MORE') ?? ''}</Text>
+            </Pressable>
+            <Divider style={styles.moreDivider} />
+          </View>
+        )}
+        {firstOpenIndex !== -1 && (
+          <Button
+            testID="poi-sheet-challenge"
+            title={t('APP.GAME.POI-BOTTOM-SHEET.CHALLENGE') ?? ''}
+            icon={<ChevronRightIcon color="#ffffff" size={20} />}
+            iconRight
+            color="#000000"
+            containerStyle={styles.challenge}
+            onPress={() => {
+              stopAudio();
+              onPress(poi, node);
+            }}
+          />
+        )}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
