@@ -20,7 +20,8 @@ describe.each`
 `('$run.name', ({ run, player, lines, failure }) => {
   test('logs its steps and awaits the player', async () => {
     await expect(run()).resolves.toBeUndefined();
-    expect(debugLines()).toEqual(lines);
+    // the player logs its own steps after these
+    expect(debugLines().slice(0, 2)).toEqual(lines);
     expect(error).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,8 @@
 // Test set-up of the platform layer (Jest only; never imported by the app).
 // Bindings that need a real device are swapped for Node ones; the others are driven by their handles.
+import { audioPlayerTestHandle } from './audioPlayer';
+import { deviceTestHandle } from './device';
+import { sharingTestHandle } from './sharing';
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -74,4 +77,7 @@ export function resetTestPlatform(): void {
   locationPermissionsTestHandle.reset();
   googleSignInTestHandle.reset();
   facebookLoginTestHandle.reset();
+  audioPlayerTestHandle.reset();
+  deviceTestHandle.reset();
+  sharingTestHandle.reset();
 }

@@ -1,0 +1,73 @@
+import React, { memo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image as NativeImage,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { MediaFileReference } from '../../game/model';
+import { useFileUrl } from './useFileUrl';
+import { useMedia } from './useMedia';
+
+export interface MediaImageProps {
+  media?: MediaFileReference | null;
+  preferThumbnail?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  testID?: string;
+}
+
+function MediaImageView({
+  media,
+  preferThumbnail,
+  containerStyle,
+  style,
+  resizeMode,
+  testID,
+}: MediaImageProps) {
+  const file = useMedia(media, { preferThumbnail });
+  const url = useFileUrl(file?.id ? file.path : undefined);
+  const [loading, setLoading] = useState(true);
+
+  if (!file?.id) return <View style={containerStyle} testID={testID} />;
+  return (
+    <View style={containerStyle} testID={testID}>
+      {url ? (
+        <NativeImage
+          source={{ uri: url }}
+          style={style}
+          resizeMode={resizeMode ?? 'contain'}
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+          testID={testID ? `${testID}-picture` : 'media-image'}
+        />
+      ) : null}
+      {loading ? <ActivityIndicator size="large" color="#0000ff" style={styles.indicator} /> : null}
+    </View>
+  );
+}
+
+const sameReference = (a?: MediaFileReference | null, b?: MediaFileReference | null) =>
+  a === b || (!!a && !!b && a.id === b.id && a.fileName === b.fileName);
+
+/** A picture of the game; redrawn only when its inputs change. */
+export const MediaImage = memo(
+  MediaImageView,
+  (before, after) =>
+    sameReference(before.media, after.media) &&
+    before.preferThumbnail === after.preferThumbnail &&
+    before.containerStyle === after.containerStyle &&
+    before.style === after.style &&
+    before.resizeMode === after.resizeMode &&
+    before.testID === after.testID,
+);
+
+const styles = StyleSheet.create({
+  indicator: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,66 @@
+// Browser: the engine renders on a canvas of the page itself.
+import { Engine } from '@babylonjs/core/Engines/engine';
+import React, { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '../../../app/logger';
+import { DARK_BACKGROUND } from '../../../assets/environment/darkBackground';
+import type { MeshEngineViewProps } from './meshEngine.types';
+import { createViewerScene, type ViewerScene } from './viewerScene';
+
+export function MeshEngineView({ scale, readModel }: MeshEngineViewProps) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const viewer = useRef<ViewerScene | null>(null);
+  const first = useRef({ scale, readModel });
+  const [fps, setFps] = useState('');
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const engine = new Engine(element, true, { stencil: true, preserveDrawingBuffer: false });
+    const created = createViewerScene(engine, {
+      scale: first.current.scale,
+      environmentUrl: DARK_BACKGROUND,
+      log: logger,
+    });
+    viewer.current = created;
+    created.camera.attachControl(true);
+    engine.runRenderLoop(() => created.scene.render());
+    const resize = () => engine.resize();
+    window.addEventListener('resize', resize);
+    const counter = setInterval(() => setFps(`${engine.getFps().toFixed(0)} fps`), 500);
+    let open = true;
+    first.current
+      .readModel()
+      .then((base64) => (open ? created.loadModel(base64) : undefined))
+      .catch((error) => logger.error('model could not be shown', error));
+    return () => {
+      open = false;
+      clearInterval(counter);
+      window.removeEventListener('resize', resize);
+      viewer.current = null;
+      created.dispose();
+      engine.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    viewer.current?.setScale(scale);
+  }, [scale]);
+
+  return (
+    <View style={styles.fill} testID="mesh-engine">
+      {createElement('canvas', {
+        ref: canvas,
+        'data-testid': 'mesh-canvas',
+        style: { width: '100%', height: '100%', display: 'block', touchAction: 'none', outline: 'none' },
+      })}
+      <Text style={styles.fps}>{fps}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'black' },
+  fps: { position: 'absolute', top: 4, left: 6, color: '#99ff99', fontSize: 11 },
+});

@@ -1,0 +1,275 @@
+// The game entry page with the real store and workers; the full instance comes over real HTTP.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NodeStatus, type GameInstance } from '../../game/model';
+import { sampleGameInstance } from '../../game/fixtures/sampleGame';
+import { locationPermissionsTestHandle } from '../../platform/locationPermissions';
+import { screenTestHandle } from '../../platform/screen';
+import { resetTestPlatform } from '../../platform/testing';
+import {
+  fakeDelayTimers,
+  renderPages,
+  startPageKit,
+  startSignedIn,
+  stopPageKit,
+  stubScreen,
+  type PageKit,
+  type Running,
+  until,
+} from '../catalogue/pageTestKit';
+
+// the watchers run the data workers in place of their placeholders
+jest.mock('../../game/workers/pending', () => jest.requireActual('../../game/workers/data'), {
+  virtual: true,
+});
+
+let kit: PageKit;
+let page: typeof import('./GameEntry');
+
+// silenced for the whole file: media downloads of the last test may still log after it
+const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+jest.spyOn(console, 'info').mockImplementation(() => undefined);
+
+beforeAll(async () => {
+  kit = await startPageKit();
+  page = require('./GameEntry');
+});
+afterAll(() => stopPageKit(kit));
+
+let running: Running;
+beforeEach(async () => {
+  debug.mockClear();
+  kit.services.state.reset();
+  kit.services.switches.reset();
+  running = await startSignedIn(kit);
+  kit.services.state.clearLog();
+  // a pending save outlives its page on purpose: the delays run on fake timers, dropped after each test
+  fakeDelayTimers();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  running.stop();
+  kit.alerts.clear();
+  resetTestPlatform();
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+const ID = 101;
+const state = () => running.store.getState();
+const service = () => state().module.app.game.service;
+const savedGame = (id: number | string = ID) =>
+  state().gameInstanceState.savedGames.data.entities[`${id}.${running.userId}`];
+const dispatch = (action: { type: string }) => act(() => void running.store.dispatch(action));
+const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+const localSaves = () =>
+  running.seen.filter((a) => a.type === kit.slices.saveGamesActions.persistLocally.type).length;
+
+function open(instance: GameInstance = sampleGameInstance) {
+  const { slices } = kit;
+  running.store.dispatch(slices.gameInstanceActions.upsertedOne(instance));
+  running.store.dispatch(slices.activeGameInstanceActions.set({ id: instance.id }));
+  return renderPages(running, [{ name: 'GameEntry', component: page.GameEntry }, stubScreen('InsideGame')]);
+}
+
+const node = (nodeId: number) => ({ instanceId: ID, nodeId });
+
+describe('loading and the intro', () => {
+  test('a listing record shows the spinner until the full record arrives, then the intro', async () => {
+    const listing: GameInstance = {
+      id: ID,
+      name: sampleGameInstance.name,
+      status: sampleGameInstance.status,
+      isActive: sampleGameInstance.isActive,
+      gameDefinition: { mediaFile: sampleGameInstance.gameDefinition!.mediaFile },
+    };
+    open(listing);
+    expect(screen.getByTestId('game-entry-loading')).toBeTruthy();
+    // a location state held before the definition is known
+    await dispatch(kit.slices.preconditionStateActions.activate(9101));
+
+    await act(() => until(() => screen.queryByTestId('game-entry-intro') !== null));
+    const request = kit.services.state.last('app.gameInstance')!;
+    expect(request.path).toMatch(/\/game-instance\/101$/);
+    expect(request.fields).toEqual(
+      expect.arrayContaining(['gameDefinition.library._root'.replace('._root', '')]),
+    );
+    expect(
+      screen.getByText('Welcome to the Ancient Agora! I am Melina and I will be your guide today.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Continue to map')).toBeTruthy();
+
+    await advance(2000);
+    expect(savedGame()?.preconditions).toEqual([]);
+  });
+
+  test.each([
+    ['no intro node: the first avatar, no audio, no text', { intro: false }, 'media-avatar-guide', false],
+    [
+      'a narrator without brief audio: the narrator, no player',
+      { audio: false },
+      'media-avatar-philosopher',
+      false,
+    ],
+    ['brief audio without a narrator: no picture, no player', { narrator: false }, undefined, false],
+    ['a narrator and brief audio: both', {}, 'media-avatar-philosopher', true],
+  ] as [string, { intro?: boolean; audio?: boolean; narrator?: boolean }, string | undefined, boolean][])(
+    '%s',
+    async (_name, change, picture, audio) => {
+      const game: GameInstance = JSON.parse(JSON.stringify(sampleGameInstance));
+      const narration = game.gameDefinition!.nodes![0].narration!;
+      // the narrator is the second avatar, so that it differs from the first
+      narration.avatarId = 702;
+      if (change.intro === false) game.gameDefinition!.nodes![0].type = 2;
+      if (change.audio === false) delete narration.audioDialogueBrief;
+      if (change.narrator === false) narration.useAvatarAsNarrator = false;
+      open(game);
+
+      await screen.findByTestId('game-entry-intro');
+      const shown = screen.UNSAFE_queryAllByProps({ testID: 'intro-picture' }).find((n) => n.props.media);
+      expect(shown?.props.media.id).toBe(picture);
+      expect(screen.queryByTestId('intro-audio') !== null).toBe(audio);
+      const texts = narration.textDialogues!.filter(
+        (d) => screen.queryByText((d.text as Record<string, string>).EN) !== null,
+      );
+      expect(texts).toHaveLength(change.intro === false ? 0 : narration.textDialogues!.length);
+      expect(screen.getByText('Continue to map')).toBeTruthy();
+    },
+  );
+});
+
+describe('the game state', () => {
+  test('a save is restored into the four collections; closing the page clears them', async () => {
+    const saved = {
+      gameInstanceId: ID,
+      userId: running.userId,
+      updatedAt: '2024-05-01T10:00:00.000Z',
+      nodesState: [{ ...node(1), isVisible: true, status: NodeStatus.Complete }],
+      playerInstances: [{ instanceId: ID, ledger: [{ id: 401, current: 50 }] }],
+      gameplays: [{ ...node(1), gameplayId: 301, type: 2, status: 2 }],
+      preconditions: [{ id: 9102, isActive: true }],
+    };
+    await dispatch(kit.slices.saveGamesActions.persistLocally(saved));
+    const view = open();
+    await screen.findByTestId('game-entry-intro');
+
+    expect(Object.values(service().node.state.entities)).toEqual(saved.nodesState);
+    expect(Object.values(service().playerInstance.entities)).toEqual(saved.playerInstances);
+    expect(Object.values(service().node.gameplay.entities)).toEqual(saved.gameplays);
+    expect(Object.values(service().node.precondition.entities)).toEqual(saved.preconditions);
+
+    view.unmount();
+    expect(service().node.state.ids).toEqual([]);
+    expect(service().playerInstance.ids).toEqual([]);
+    expect(service().node.gameplay.ids).toEqual([]);
+    expect(service().node.precondition.ids).toEqual([]);
+    expect(debug).toHaveBeenCalledWith('Cleaning up game. ActiveInstanceId: 101');
+  });
+
+  test('without a save a new game starts empty, and about 2 s later it is saved', async () => {
+    await dispatch(kit.slices.nodeStateActions.show(node(9)));
+    open();
+    expect(service().node.state.ids).toEqual([]);
+    await advance(1999);
+    expect(savedGame()).toBeUndefined();
+    await advance(1);
+    expect(savedGame()).toMatchObject({
+      gameInstanceId: ID,
+      userId: running.userId,
+      nodesState: [],
+      gameplays: [],
+    });
+    expect(savedGame()!.updatedAt).toBeInstanceOf(Date);
+  });
+
+  test('a save leaves out active statuses and location preconditions; five changes 500 ms apart make one save', async () => {
+    open();
+    await advance(2000);
+    const before = localSaves();
+
+    const { nodeStateActions, preconditionStateActions } = kit.slices;
+    const changes = [
+      nodeStateActions.activate(node(1)),
+      nodeStateActions.makeActivatable(node(2)),
+      nodeStateActions.complete(node(3)),
+      nodeStateActions.makeInactive(node(4)),
+      preconditionStateActions.activate(9101),
+    ];
+    for (const change of changes) {
+      await dispatch(change);
+      await advance(500);
+    }
+    await dispatch(preconditionStateActions.activate(9102));
+    await advance(1999);
+    expect(localSaves()).toBe(before);
+    await advance(1);
+    expect(localSaves()).toBe(before + 1);
+
+    const save = savedGame()!;
+    expect(save.nodesState!.map((n) => [n.nodeId, n.status])).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [3, NodeStatus.Complete],
+      [4, NodeStatus.Inactive],
+    ]);
+    expect(save.nodesState![0]).not.toHaveProperty('status');
+    expect(save.preconditions).toEqual([{ id: 9102, isActive: true }]);
+  });
+
+  test('another active instance while open: clear, restore for it, and later saves go under it', async () => {
+    await dispatch(
+      kit.slices.saveGamesActions.persistLocally({
+        gameInstanceId: 102,
+        userId: running.userId,
+        nodesState: [{ instanceId: 102, nodeId: 1, isVisible: true }],
+      }),
+    );
+    open();
+    await dispatch(kit.slices.nodeStateActions.show(node(1)));
+    await dispatch(kit.slices.activeGameInstanceActions.set({ id: 102 }));
+
+    expect(debug).toHaveBeenCalledWith('Cleaning up game. ActiveInstanceId: 101');
+    expect(Object.values(service().node.state.entities)).toEqual([
+      { instanceId: 102, nodeId: 1, isVisible: true },
+    ]);
+    await advance(2000);
+    expect(savedGame(102)!.nodesState).toEqual([{ instanceId: 102, nodeId: 1, isVisible: true }]);
+    expect(savedGame()).toBeUndefined();
+  });
+});
+
+describe('continue to map', () => {
+  test.each([
+    ['Android 9: fine location only, no alert', 'android', 28, 'denied', ['foreground'], false],
+    ['Android 10, background granted: fine location only', 'android', 29, 'granted', ['foreground'], false],
+    [
+      'Android 10, background denied: fine, the alert, then both',
+      'android',
+      29,
+      'denied',
+      ['foreground', 'foreground', 'background'],
+      true,
+    ],
+    ['iOS, nothing granted: both asked for', 'ios', 0, 'undetermined', ['foreground', 'background'], false],
+  ] as const)(
+    '%s; the map opens whatever the answers',
+    async (_name, os, apiLevel, background, requests, alert) => {
+      screenTestHandle.set({ os, apiLevel });
+      locationPermissionsTestHandle.set({ foreground: 'undetermined', background });
+      locationPermissionsTestHandle.answerRequestsWith('denied');
+      open();
+      fireEvent.press(await screen.findByText('Continue to map'));
+
+      if (alert) {
+        await act(() => until(() => kit.alerts.shown().length > 0));
+        expect(kit.alerts.shown()[0].title).toBe('Background location');
+        expect(locationPermissionsTestHandle.requests()).toEqual(['foreground']);
+        await act(() => kit.alerts.press('OK'));
+      }
+      expect(await screen.findByTestId('stub-InsideGame')).toBeTruthy();
+      expect(locationPermissionsTestHandle.requests()).toEqual(requests);
+      if (!alert) expect(kit.alerts.shown()).toEqual([]);
+    },
+  );
+});

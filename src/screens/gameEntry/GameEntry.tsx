@@ -1,0 +1,244 @@
+// Between choosing a game and playing it: the full instance, the restored or empty game state,
+// the intro, and the local save that follows every change while the game is open.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ImageBackground, ScrollView, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { logger } from '../../app/logger';
+import { Media, useMedia } from '../../ingame/media';
+import {
+  NodeType,
+  sameId,
+  type GameplayInstanceState,
+  type Identifier,
+  type MediaFileReference,
+  type NodeState,
+  type PlayerInstanceState,
+  type PreconditionState,
+} from '../../game/model';
+import { useGameInstanceFields } from '../../game/services';
+import {
+  gameInstanceActions,
+  gameplayActions,
+  gameplaySelectors,
+  nodeStateActions,
+  nodeStateSelectors,
+  playerInstanceStateActions,
+  playerInstanceStateSelectors,
+  preconditionStateActions,
+  preconditionStateSelectors,
+  saveGameActionsSelector,
+  saveGamesActions,
+  saveGamesIdLocator,
+  selectActiveGameInstance,
+  selectActiveGameInstanceId,
+} from '../../game/slices';
+import { selectPrincipalId } from '../../store/appSlices';
+import type { AppDispatch } from '../../store/buildStore';
+import type { RootState } from '../../store/rootReducer';
+import { AppHeader } from '../../ui/AppHeader';
+import { useResponsiveBackground } from '../../ui/background';
+import { Button, ChevronRightIcon, SoundOffIcon, SoundOnIcon } from '../../ui/kit';
+import { useThemedStyles } from '../../ui/StoreThemeProvider';
+import { Text } from '../../ui/Text';
+import { useI18n } from '../../ui/useI18n';
+import { buildLocalSave, preconditionTypeTable, type PreconditionTypeTable } from './localSave';
+import { askGeoLocationPermissions } from './permissions';
+import { gameEntryStyle } from './styles';
+
+export const LOCAL_SAVE_DEBOUNCE_MS = 2_000;
+
+/** An answer that still lacks the library is asked for again, but not forever. */
+const MAX_FULL_INSTANCE_REQUESTS = 3;
+
+function clearGameState(dispatch: AppDispatch): void {
+  dispatch(nodeStateActions.reset());
+  dispatch(playerInstanceStateActions.reset());
+  dispatch(gameplayActions.reset());
+  dispatch(preconditionStateActions.reset());
+}
+
+/**
+ * Runs once, `ms` after the last call, with that call's arguments. Not cancelled when the page
+ * closes: the last change of a game is saved too.
+ */
+function debounceCall(run: SaveCall, ms: number): SaveCall {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (...args) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      run(...args);
+    }, ms);
+  };
+}
+
+type SaveCall = (
+  gameplays: GameplayInstanceState[],
+  nodes: NodeState[],
+  players: PlayerInstanceState[],
+  preconditions: PreconditionState[],
+  userId: Identifier | undefined,
+) => void;
+
+const hasFields = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+
+export function GameEntry() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { t } = useI18n();
+  const background = useResponsiveBackground();
+  const styles = useThemedStyles(gameEntryStyle);
+
+  const activeId = useSelector(selectActiveGameInstanceId);
+  const instance = useSelector(selectActiveGameInstance);
+  const userId = useSelector(selectPrincipalId);
+  const fields = useGameInstanceFields();
+  const gameplays = useSelector(gameplaySelectors.selectAll);
+  const nodes = useSelector(nodeStateSelectors.selectAll);
+  const players = useSelector(playerInstanceStateSelectors.selectAll);
+  const preconditions = useSelector(preconditionStateSelectors.selectAll);
+
+  const [playing, setPlaying] = useState(false);
+
+  const library = instance?.gameDefinition?.library;
+  useMedia(instance?.gameDefinition?.mediaFile);
+
+  // ---- the full instance ----
+  // Once the library has been seen the spinner never comes back, also for another instance.
+  const [loading, setLoading] = useState(true);
+  if (library && loading) setLoading(false);
+  const requests = useRef<{ id: Identifier | undefined; count: number }>({ id: undefined, count: 0 });
+  useEffect(() => {
+    if (library) return;
+    if (activeId === undefined || activeId === null || activeId === '') return;
+    if (requests.current.id !== activeId) requests.current = { id: activeId, count: 0 };
+    if (requests.current.count >= MAX_FULL_INSTANCE_REQUESTS) return;
+    requests.current.count += 1;
+    dispatch(gameInstanceActions.get({ id: activeId, fields }));
+    // the record, not the field list, decides when to ask again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [instance, activeId, dispatch]);
+
+  // ---- restore on opening, clear on closing ----
+  useEffect(() => {
+    if (activeId !== undefined && activeId !== null && activeId !== '') {
+      const state = store.getState();
+      const key = saveGamesIdLocator({ gameInstanceId: activeId, userId: selectPrincipalId(state) });
+      const save = saveGameActionsSelector.selectById(state, key);
+      if (save) {
+        dispatch(nodeStateActions.setAll(save.nodesState ?? []));
+        dispatch(playerInstanceStateActions.setAll(save.playerInstances ?? []));
+        dispatch(gameplayActions.setAll(save.gameplays ?? []));
+        dispatch(preconditionStateActions.setAll(save.preconditions ?? []));
+      } else {
+        clearGameState(dispatch);
+      }
+    }
+    return () => {
+      logger.debug('Cleaning up game. ActiveInstanceId: ' + activeId);
+      clearGameState(dispatch);
+    };
+  }, [activeId, dispatch, store]);
+
+  // ---- local save, 2 s after the last change ----
+  // The save takes the instance and table of the page's latest showing, also after it closed.
+  const table = useMemo(() => preconditionTypeTable(instance), [instance]);
+  const latest = useRef<{ activeId: Identifier | undefined; table: PreconditionTypeTable | undefined }>({
+    activeId,
+    table,
+  });
+  useEffect(() => {
+    latest.current = { activeId, table };
+  });
+  const saveGameProgressLocally = useRef<SaveCall | undefined>(undefined);
+  useEffect(() => {
+    saveGameProgressLocally.current ??= debounceCall(
+      (savedGameplays, savedNodes, savedPlayers, savedPreconditions, savedUserId) => {
+        const record = buildLocalSave({
+          gameInstanceId: latest.current.activeId,
+          table: latest.current.table,
+          gameplays: savedGameplays,
+          nodes: savedNodes,
+          players: savedPlayers,
+          preconditions: savedPreconditions,
+          userId: savedUserId,
+        });
+        dispatch(saveGamesActions.persistLocally(record));
+      },
+      LOCAL_SAVE_DEBOUNCE_MS,
+    );
+    saveGameProgressLocally.current(gameplays, nodes, players, preconditions, userId);
+  }, [dispatch, gameplays, nodes, players, preconditions, userId]);
+
+  // ---- the intro ----
+  const introNode = instance?.gameDefinition?.nodes?.find((node) => node.type === NodeType.IntroNode);
+  const narration = introNode?.narration;
+  const narratorPicture: MediaFileReference | undefined = narration?.useAvatarAsNarrator
+    ? library?.avatars?.find((avatar) => sameId(avatar.id, narration.avatarId))?.mediaFile
+    : undefined;
+  const picture = introNode ? narratorPicture : library?.avatars?.[0]?.mediaFile;
+  const briefAudio = hasFields(narration?.audioDialogueBrief?.mediaFile)
+    ? narration?.audioDialogueBrief?.mediaFile
+    : undefined;
+
+  const showMap = () => {
+    void askGeoLocationPermissions(() => navigation.navigate('InsideGame'));
+  };
+
+  return (
+    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+      <AppHeader navigation={navigation} inGame />
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color="#0000ff" testID="game-entry-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="game-entry-intro">
+          {picture ? (
+            <Media.Image
+              media={picture}
+              containerStyle={styles.picture}
+              style={styles.picture}
+              testID="intro-picture"
+            />
+          ) : null}
+          {briefAudio && narratorPicture ? (
+            <View style={styles.audio} testID="intro-audio">
+              <Media.AudioView
+                media={briefAudio}
+                artwork={narratorPicture}
+                nodeName={t('APP.GAME.MEDIA-NOTIFICATION.INTRO-NODE')}
+                onPress={setPlaying}
+              >
+                {playing ? <SoundOnIcon width={30} height={40} /> : <SoundOffIcon width={30} height={40} />}
+              </Media.AudioView>
+            </View>
+          ) : null}
+          {narration?.textDialogues?.length ? (
+            <View style={styles.dialogues}>
+              {narration.textDialogues.map((dialogue, index) => (
+                <Text key={index} style={styles.dialogue}>
+                  {t(dialogue?.text)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <Button
+            type="solid"
+            title={t('APP.GAME.GAME-ENTRY.SHOW-MAP') ?? ''}
+            icon={<ChevronRightIcon color="#FFFFFF" size={20} />}
+            iconRight
+            buttonStyle={styles.button}
+            titleStyle={styles.buttonTitle}
+            onPress={showMap}
+            testID="show-map-button"
+          />
+        </ScrollView>
+      )}
+    </ImageBackground>
+  );
+}

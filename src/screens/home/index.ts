@@ -1,0 +1,3 @@
+export { HomeView } from './HomeView';
+export { formatTime } from './homeSave';
+export type { PlayTime } from './homeSave';

@@ -1,0 +1,3 @@
+export { GameInstanceLeaderboard } from './GameInstanceLeaderboard';
+export { Leaderboards } from './Leaderboards';
+export { millisToMinutes } from './millisToMinutes';
