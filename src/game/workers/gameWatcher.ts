@@ -30,7 +30,7 @@ import {
   saveUserPreferencesWorker,
   serverSaveGameWorker,
   userPreferencesLoaderWorker,
-} from './pending';
+} from './data';
 import { playerInstanceStateWatcher } from './playerInstanceStateWatcher';
 
 export const SERVER_SAVE_DEBOUNCE_MS = 6_000;

@@ -14,11 +14,6 @@ import {
   type Running,
 } from './pageTestKit';
 
-// the watchers run the data workers in place of their placeholders
-jest.mock('../../game/workers/pending', () => jest.requireActual('../../game/workers/data'), {
-  virtual: true,
-});
-
 let kit: PageKit;
 let page: typeof import('./GameInstanceSelection');
 

@@ -15,11 +15,6 @@ import {
 } from '../catalogue/pageTestKit';
 import { millisToMinutes } from './millisToMinutes';
 
-// the watchers run the data workers in place of their placeholders
-jest.mock('../../game/workers/pending', () => jest.requireActual('../../game/workers/data'), {
-  virtual: true,
-});
-
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 

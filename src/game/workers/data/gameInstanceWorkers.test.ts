@@ -1,25 +1,22 @@
 /** @jest-environment node */
 import { screenTestHandle } from '../../../platform/screen';
-import { startKit, startStore, signIn, useLogs, until, type Kit } from './testKit';
+import { startKit, startStore, signIn, captureLogs, until, type Kit } from './testKit';
 
-// the watchers run these workers in place of the placeholders
-jest.mock('../pending', () => jest.requireActual('./index'));
-
-let kit: Kit;
-let services: typeof import('../../services');
+let kit: Awaited<ReturnType<typeof startKit>>;
+let services: Kit['app']['services'];
 
 beforeAll(async () => {
   // the catalogue reads the screen width once, when its unit loads: 4 × 360 asks for 1024
   screenTestHandle.set({ window: { width: 360, height: 640 } });
   kit = await startKit();
-  services = await import('../../services');
+  services = kit.app.services;
 });
 afterAll(async () => {
   screenTestHandle.reset();
-  await kit.services.close();
+  await kit?.close();
 });
 
-const logs = useLogs();
+const logs = captureLogs();
 let running: ReturnType<typeof startStore>;
 beforeEach(async () => {
   kit.services.state.reset();
@@ -33,10 +30,14 @@ afterEach(() => running.stop());
 const instances = () => running.store.getState().module.app.game.gameInstance;
 
 function catalogueLookup(isActive = [1]) {
-  const lookup = services.newestActive(new services.GameInstanceLookup(), [...services.gameInstanceListingFields], {
-    offset: 0,
-    size: services.LISTING_PAGE_SIZE,
-  });
+  const lookup = services.newestActive(
+    new services.GameInstanceLookup(),
+    [...services.gameInstanceListingFields],
+    {
+      offset: 0,
+      size: services.LISTING_PAGE_SIZE,
+    },
+  );
   lookup.isActive = isActive;
   return lookup;
 }
@@ -96,7 +97,11 @@ describe('one instance in full', () => {
   async function getFull(fields: string[]) {
     const { gameInstanceActions } = kit.app.slices;
     running.store.dispatch(gameInstanceActions.get({ id: 101, fields }));
-    await until(() => kit.services.state.requestsTo('app.gameInstance').every((r) => r.status !== 0) && kit.services.state.count('app.gameInstance') > 0);
+    await until(
+      () =>
+        kit.services.state.requestsTo('app.gameInstance').every((r) => r.status !== 0) &&
+        kit.services.state.count('app.gameInstance') > 0,
+    );
   }
 
   test('sends one "f" per path in order and merges the definition; the catalogue then replaces it', async () => {

@@ -13,15 +13,19 @@ import { getDefaultSaga } from '../../../store/sagaHelpers';
 import { GameDownloadErrorEnum, idKey, type Identifier } from '../../model';
 import type { DownloadedGame, DownloadRequest } from '../../records';
 import { LocalPaths } from '../../services/localPaths';
-import { mediaService, type PackageResult } from '../../services/mediaService';
+import { mediaService, type MediaFileRequest, type PackageResult } from '../../services/mediaService';
 import { downloadedGamesActions, mediaFileActions } from '../../slices/media';
 
-/** One worker per `get`: downloads the file, stores its record, records a failure. */
-export const mediaFileWorker = getDefaultSaga(
+const mediaFileRequestWorker = getDefaultSaga(
   mediaFileActions,
   mediaService.get,
   'The media-file worker needs the media service',
 );
+
+/** One worker per `get`: downloads the file, stores its record, records a failure. */
+export function* mediaFileWorker(action: PayloadAction<MediaFileRequest>): SagaIterator {
+  yield call(mediaFileRequestWorker, action);
+}
 
 function messageOf(failure: unknown): string {
   return toPlainError(failure).message;

@@ -10,11 +10,7 @@ import { GameInstanceStateStatus, sameId, type Identifier } from '../../model';
 import type { SavedGame } from '../../records';
 import { activeCopyFields, fetchedSaveFields, persistProgressFields } from '../../services/fields';
 import { GameInstanceStateLookup, newestActive, type QueryResult } from '../../services/lookup';
-import {
-  ACTIVE_COPY_EXISTS,
-  saveGameService,
-  type GameInstanceState,
-} from '../../services/saveGameService';
+import { ACTIVE_COPY_EXISTS, saveGameService, type GameInstanceState } from '../../services/saveGameService';
 import { saveGameActionsSelector } from '../../selectors/game';
 import { saveGamesActions } from '../../slices/saveGames';
 
@@ -31,7 +27,8 @@ export function toGameInstanceState(record: SavedGame): GameInstanceState {
     playPeriods: (player?.playerGameTime ?? [])
       .filter((period) => Boolean(period.from) && Boolean(period.to))
       .map((period) => ({ start: period.from, end: period.to })),
-    status: player?.gameCompleted === true ? GameInstanceStateStatus.Completed : GameInstanceStateStatus.InProgress,
+    status:
+      player?.gameCompleted === true ? GameInstanceStateStatus.Completed : GameInstanceStateStatus.InProgress,
   };
   const money = player?.ledger?.[0]?.current;
   if (money !== undefined) body.playerMoney = money;
@@ -135,7 +132,10 @@ export function* fetchAllSavedGamesWorker(): SagaIterator {
   try {
     logger.debug('fetching saved games from server');
     const lookup = newestActive(new GameInstanceStateLookup(), [...fetchedSaveFields], SAVES_PAGE);
-    const answer: QueryResult<GameInstanceState> | undefined = yield call(saveGameService.fetchAllSaves, lookup);
+    const answer: QueryResult<GameInstanceState> | undefined = yield call(
+      saveGameService.fetchAllSaves,
+      lookup,
+    );
     if (!answer || !Array.isArray(answer.items)) throw new Error('The saves query answered no items');
     const local: SavedGame[] = yield select(saveGameActionsSelector.selectAll);
     const records: SavedGame[] = [];
@@ -149,14 +149,17 @@ export function* fetchAllSavedGamesWorker(): SagaIterator {
       );
       if (newerLocal) {
         logger.debug(
-          'save game ' + String(progress?.gameInstanceId) + ' that was fetched is not up to date with local saved game',
+          'save game ' +
+            String(progress?.gameInstanceId) +
+            ' that was fetched is not up to date with local saved game',
         );
         continue;
       }
       const gameInstanceId = progress?.gameInstanceId ?? copy.gameInstance?.id;
       const userId = copy.user?.id;
       // without both parts of its key the copy cannot be stored as a save
-      if (gameInstanceId === undefined || gameInstanceId === null || userId === undefined || userId === null) continue;
+      if (gameInstanceId === undefined || gameInstanceId === null || userId === undefined || userId === null)
+        continue;
       records.push({
         ...(progress ?? {}),
         gameInstanceId,

@@ -2,6 +2,8 @@
 // temporary folder, and a real store running the game's watchers with these workers.
 // App units take their addresses when loaded: load them (through `loadApp`) only after `start`.
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { Saga } from 'redux-saga';
+import { all, fork, takeEvery } from 'redux-saga/effects';
 import { inspect } from 'util';
 
 import { signIn as requestToken } from '../../../../local-services/testClient';
@@ -15,36 +17,44 @@ import {
   uninstallNodeFileSystem,
 } from '../../../platform/testing';
 
-export async function loadApp() {
-  const [slices, identity, appSlices, buildStoreUnit, watchers, effects, http] = await Promise.all([
-    import('../../slices'),
-    import('../../../identity/slices'),
-    import('../../../store/appSlices'),
-    import('../../../store/buildStore'),
-    import('../gameWatcher'),
-    import('redux-saga/effects'),
-    import('../../../http/http'),
-  ]);
-  return { slices, identity, appSlices, buildStore: buildStoreUnit.buildStore, watchers, effects, http: http.http };
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the host is set */
+export function loadApp() {
+  return {
+    slices: require('../../slices') as typeof import('../../slices'),
+    identity: require('../../../identity/slices') as typeof import('../../../identity/slices'),
+    appSlices: require('../../../store/appSlices') as typeof import('../../../store/appSlices'),
+    buildStore: (require('../../../store/buildStore') as typeof import('../../../store/buildStore'))
+      .buildStore,
+    watchers: require('../gameWatcher') as typeof import('../gameWatcher'),
+    http: (require('../../../http/http') as typeof import('../../../http/http')).http,
+    services: require('../../services') as typeof import('../../services'),
+    workers: require('./index') as typeof import('./index'),
+  };
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-export type App = Awaited<ReturnType<typeof loadApp>>;
+export type App = ReturnType<typeof loadApp>;
 
 export interface Kit {
   services: LocalServices;
   app: App;
 }
 
-export async function startKit(): Promise<Kit> {
+/** Starts the stand-in and loads the app; `close` stops the stand-in whatever happened. */
+export async function startKit(): Promise<Kit & { close(): Promise<void> }> {
   const services = await startServicesForTest();
-  return { services, app: await loadApp() };
+  try {
+    return { services, app: loadApp(), close: () => services.close() };
+  } catch (failure) {
+    await services.close();
+    throw failure;
+  }
 }
 
 /** A fresh store with the four game watchers and a record of every action it saw. */
 export function startStore(app: App) {
-  const { all, fork, takeEvery } = app.effects;
   const seen: UnknownAction[] = [];
-  const { store, task } = app.buildStore({
+  const { store, task, sagaMiddleware } = app.buildStore({
     saga: function* () {
       yield all([
         takeEvery('*', (action: UnknownAction) => void seen.push(action)),
@@ -56,7 +66,10 @@ export function startStore(app: App) {
     },
   });
   const typesSeen = () => seen.map((action) => action.type);
-  return { store, seen, typesSeen, stop: () => task?.cancel() };
+  /** Runs one worker on the store and waits for its end. */
+  const run = (worker: Saga, ...args: unknown[]): Promise<unknown> =>
+    sagaMiddleware.run(worker, ...args).toPromise();
+  return { store, seen, typesSeen, run, stop: () => task?.cancel() };
 }
 
 export type TestStore = ReturnType<typeof startStore>['store'];
@@ -71,7 +84,7 @@ export async function signIn(kit: Kit, store: TestStore): Promise<string> {
 }
 
 /** Real files under a fresh folder for each test. */
-export function useFiles() {
+export function withTempFiles() {
   const files = { root: '', fs: undefined as unknown as FileSystem };
   beforeEach(() => {
     files.root = makeTempFolder('quorvelan-data-');
@@ -88,10 +101,14 @@ type Level = 'debug' | 'info' | 'warn' | 'error' | 'log';
 const LEVELS: Level[] = ['debug', 'info', 'warn', 'error', 'log'];
 
 /** Silences the console and gives what was logged, one line per call. */
-export function useLogs() {
+export function captureLogs() {
   const spies = new Map<Level, jest.SpyInstance>();
   beforeEach(() => {
-    for (const level of LEVELS) spies.set(level, jest.spyOn(console, level).mockImplementation(() => undefined));
+    for (const level of LEVELS)
+      spies.set(
+        level,
+        jest.spyOn(console, level).mockImplementation(() => undefined),
+      );
   });
   afterEach(() => {
     spies.forEach((spy) => spy.mockRestore());
@@ -121,5 +138,15 @@ export async function until(check: () => boolean, ms = 5000): Promise<void> {
 
 /** Fake timers for the named delays; the event loop and the clock stay real for the HTTP traffic. */
 export function useDelayTimers() {
-  jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance', 'hrtime'] });
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'performance',
+      'hrtime',
+    ],
+  });
 }

@@ -1,0 +1,33 @@
+// The app's folders and files on the device. Read on each use: the platform's folders are known
+// only once its file system is in place.
+import { fileSystem } from '../../platform/fileSystem';
+
+const documents = (rest: string) => `${fileSystem.documentsFolder}${rest}`;
+const temporary = (rest: string) => `${fileSystem.temporaryFolder}${rest}`;
+
+export const LocalPaths = {
+  /** Unpacked packages, one folder per game instance id. */
+  get MEDIAS_PATH() {
+    return documents('/game_media');
+  },
+  get USER_PREFERNCES_FOLDER() {
+    return documents('/game_configs');
+  },
+  get USER_PREFERENCES() {
+    return documents('/game_configs/user_preferences.json');
+  },
+  /** Downloaded packages before unpacking. */
+  get FETCHED_FILES_CACHE() {
+    return temporary('/Quorvelan');
+  },
+  /** Media files downloaded one at a time. */
+  get APP_CACHE() {
+    return temporary('/App');
+  },
+  /** Narration audio copied for the audio player. */
+  get AUDIO_CACHE() {
+    return temporary('/Audio');
+  },
+};
+
+export type LocalPathName = keyof typeof LocalPaths;
