@@ -1,5 +1,6 @@
 // Browser animation player over @lottiefiles/dotlottie-react (lottie-react-native needs it on the web).
-import { DotLottieReact } from '@lottiefiles/dotlottie-react';
+import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { Asset } from 'expo-asset';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -8,6 +9,14 @@ import type { AnimationPlayerProps } from './animation.types';
 export type { AnimationPlayerProps } from './animation.types';
 
 const canvasStyle = { width: '100%', height: '100%' };
+
+// bundled with the app (metro treats .wasm as an asset), so the player works off line
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const engine = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as
+  | string
+  | { uri?: string; default?: string };
+const engineUrl = typeof engine === 'string' ? engine : (engine.uri ?? engine.default);
+if (engineUrl) setWasmUrl(engineUrl);
 
 export function AnimationPlayer({
   source,
