@@ -12,10 +12,8 @@ const canvasStyle = { width: '100%', height: '100%' };
 
 // bundled with the app (metro treats .wasm as an asset), so the player works off line
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const engine = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as
-  | string
-  | { uri?: string; default?: string };
-const engineUrl = typeof engine === 'string' ? engine : (engine.uri ?? engine.default);
+const engine = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number | string;
+const engineUrl = typeof engine === 'string' ? engine : Asset.fromModule(engine).uri;
 if (engineUrl) setWasmUrl(engineUrl);
 
 export function AnimationPlayer({
