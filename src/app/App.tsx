@@ -4,6 +4,7 @@ import '../ui/i18n';
 
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
+import { LogBox } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -18,6 +19,9 @@ import { Text } from '../ui/Text';
 import { ToastProvider } from '../ui/ToastHost';
 import { AppShell } from './AppShell';
 import { deploymentSettings } from './settings';
+
+// The gameplay route carries its finish callback as a parameter, on purpose.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // Built with the unit, before the first render: the root worker runs and restoring has begun.
 const store = provideStore();

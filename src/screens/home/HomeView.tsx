@@ -89,7 +89,7 @@ export function HomeView() {
       return;
     }
     dispatch(activeGameInstanceActions.set({ id: instance.id }));
-    navigation.navigate('Games', { screen: 'GameEntry', initial: false });
+    navigation.navigate('Games', { screen: 'GameEntry', initial: false, pop: true });
   };
 
   const openLeaderboard = () => {

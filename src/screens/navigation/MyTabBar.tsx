@@ -1,0 +1,69 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useWindow } from '../../platform/screen';
+import { Text } from '../../ui/Text';
+
+const FOCUSED_BACKGROUND = '#231F20';
+const FOCUSED_TINT = '#FFF';
+const TINT = '#333';
+
+// One button per tab, evenly spread, with a divider after the first and the second.
+export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { height } = useWindow();
+  return (
+    <View style={[styles.bar, { height: height * 0.13 }]}>
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const label =
+          typeof options.tabBarLabel === 'string'
+            ? options.tabBarLabel
+            : options.title !== undefined
+              ? options.title
+              : route.name;
+        const focused = state.index === index;
+        const tint = focused ? FOCUSED_TINT : TINT;
+
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate({ name: route.name, params: route.params, merge: true });
+          }
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+
+        return (
+          <React.Fragment key={route.key}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={focused ? { selected: true } : {}}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
+              testID={options.tabBarButtonTestID}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={[styles.button, focused && styles.focused]}
+            >
+              {options.tabBarIcon?.({ focused, color: tint, size: 30 })}
+              <Text style={[styles.label, { color: tint }]}>{label}</Text>
+            </Pressable>
+            {index < 2 && index < state.routes.length - 1 ? <View style={styles.divider} /> : null}
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: 'transparent' },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  focused: { backgroundColor: FOCUSED_BACKGROUND },
+  label: { marginTop: 4 },
+  divider: { width: 1, backgroundColor: TINT, marginVertical: 8 },
+});

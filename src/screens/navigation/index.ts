@@ -1,0 +1,11 @@
+export { AppNavigator } from './AppNavigator';
+export { GameNavigator } from './GameNavigator';
+export { LeaderboardNavigator } from './LeaderboardNavigator';
+export { AppTabNavigator } from './AppTabNavigator';
+export { MyTabBar } from './MyTabBar';
+export { CustomDrawerContent } from './CustomDrawerContent';
+export { InsideGameNavigator } from './InsideGameNavigator';
+export { GamePlayNavigator } from './GamePlayNavigator';
+export { AboutView } from '../about';
+export { SettingsView } from '../settings';
+export type * from './routes';
