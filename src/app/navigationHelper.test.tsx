@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
+
+import { buildStore } from '../store/buildStore';
 
 import { NavigationRoot } from './NavigationRoot';
 import { navigationHelper } from './navigationHelper';
@@ -21,11 +24,15 @@ test('a mounted container with no route current is on no route', () => {
 
 test('with the root navigator mounted, the service navigator is shown on "Home"', async () => {
   render(
-    <NavigationContainer ref={containerRef}>
-      <NavigationRoot />
-    </NavigationContainer>,
+    <Provider store={buildStore({ bindInterceptors: false }).store}>
+      <NavigationContainer ref={containerRef}>
+        <NavigationRoot />
+      </NavigationContainer>
+    </Provider>,
   );
   expect(await screen.findByTestId('load-tenant')).toBeTruthy();
-  await waitFor(() => expect(navigationHelper.isOnRoute('Home')).toBe(true));
+  // the current route is the deepest focused one: the service navigator's splash inside "Home"
+  await waitFor(() => expect(navigationHelper.isOnRoute('LoadDefaultTenant')).toBe(true));
+  expect(navigationHelper.ref.getRootState().routes[0].name).toBe('Home');
   expect(navigationHelper.isOnRoute('Model3D')).toBe(false);
 });

@@ -189,7 +189,7 @@ describe('Resume Game', () => {
       expect(state().module.app.game.activeGameInstance.id).toBeUndefined();
     } else {
       expect(await screen.findByTestId('stub-Games')).toHaveTextContent(
-        `Games ${JSON.stringify({ screen: 'GameEntry', initial: false })}`,
+        `Games ${JSON.stringify({ screen: 'GameEntry', initial: false, pop: true })}`,
       );
       expect(state().module.app.game.activeGameInstance.id).toBe(ID);
       expect(state().gameInstanceState.savedGames.data.ids).toHaveLength(1);
