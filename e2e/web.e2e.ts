@@ -22,13 +22,15 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.json': 'application/json',
   '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
 };
 
 function serveStatic(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
@@ -42,10 +44,16 @@ function check(condition: unknown, message: string) {
 
 async function main() {
   const services = await startLocalServices({ port: 0 });
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEPLOYMENT_HOST: services.url },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_DEPLOYMENT_HOST: services.url,
+    },
   });
   if (built.status !== 0) throw new Error('web export failed');
   const site = await serveStatic(outDir);
@@ -53,20 +61,34 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
   const errors: string[] = [];
   try {
     const page = await browser.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('requestfailed', (r) => {
+      // a request the page itself gives up (a reload, an unmounted image) is not a failure
+      if (r.failure()?.errorText !== 'net::ERR_ABORTED')
+        errors.push(`request failed: ${r.url()} ${r.failure()?.errorText}`);
+    });
     await page.goto(address);
     await page.getByTestId('idp-view').waitFor({ timeout: 30000 });
     check(true, 'the default tenant is looked up and the sign-in page shown');
     await page.getByTestId('login-google').click();
     await page.getByTestId('app-header-menu').waitFor({ timeout: 15000 });
     check(true, 'the development Google sign-in leads to the signed-in app');
-    await page.waitForFunction(() => (window.localStorage.getItem('persist:root') ?? '').includes('isLogged'));
+    await page.waitForFunction(() =>
+      (window.localStorage.getItem('persist:root') ?? '').includes('isLogged'),
+    );
     const root = (await page.evaluate(() => window.localStorage.getItem('persist:root'))) ?? '';
     check(root.includes('\\"isLogged\\":true'), 'the signed-in flag is persisted in "root"');
     const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
@@ -76,6 +98,12 @@ async function main() {
     mkdirSync(results, { recursive: true });
     await page.screenshot({ path: join(results, 'web-shell.png') });
     check(errors.length === 0, `no page errors${errors.length ? `: ${errors.join(' | ')}` : ''}`);
+  } catch (failure) {
+    mkdirSync(results, { recursive: true });
+    const pages = browser.contexts().flatMap((c) => c.pages());
+    if (pages[0]) await pages[0].screenshot({ path: join(results, 'web-failure.png') });
+    console.error('page errors:', errors);
+    throw failure;
   } finally {
     await browser.close();
     site.close();
