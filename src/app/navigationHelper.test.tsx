@@ -33,6 +33,6 @@ test('with the root navigator mounted, the service navigator is shown on "Home"'
   expect(await screen.findByTestId('load-tenant')).toBeTruthy();
   // the current route is the deepest focused one: the service navigator's splash inside "Home"
   await waitFor(() => expect(navigationHelper.isOnRoute('LoadDefaultTenant')).toBe(true));
-  expect(navigationHelper.ref.getRootState().routes[0].name).toBe('Home');
+  expect(navigationHelper.ref.getRootState()?.routes[0]?.name).toBe('Home');
   expect(navigationHelper.isOnRoute('Model3D')).toBe(false);
 });

@@ -21,3 +21,6 @@ export function backgroundFor(pixelRatio: number) {
 export function useResponsiveBackground(): ImageSourcePropType {
   return backgroundFor(useWindow().pixelRatio).source;
 }
+
+/** The picture fills its page on every target (the browser build otherwise draws it at its own size). */
+export const backgroundImageStyle = { width: '100%', height: '100%' } as const;

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { logger } from '../../app/logger';
 import { appTenantActions, selectNetIsConnected, selectTenant, themeActions } from '../../store/appSlices';
 import type { RootState } from '../../store/rootReducer';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Button, Divider, Overlay, showAlert } from '../../ui/kit';
 import { Text } from '../../ui/Text';
 import { defaultThemeEl, defaultThemeEN } from '../../ui/themes';
@@ -116,7 +116,12 @@ export function IdpView({ route }: Pick<ServiceScreenProps<'Idp'>, 'route'>) {
   if (!isConnected) {
     return (
       <View style={styles.page} testID="idp-offline">
-        <ImageBackground source={background} style={styles.background} resizeMode="cover">
+        <ImageBackground
+          source={background}
+          imageStyle={backgroundImageStyle}
+          style={styles.background}
+          resizeMode="cover"
+        >
           <View style={styles.welcome}>
             <Logo width={300} height={250} />
             <Text style={styles.welcomeText}>Welcome to Quorvelan.VX</Text>
@@ -130,7 +135,12 @@ export function IdpView({ route }: Pick<ServiceScreenProps<'Idp'>, 'route'>) {
 
   return (
     <View style={styles.page} testID="idp-view">
-      <ImageBackground source={background} style={styles.background} resizeMode="cover">
+      <ImageBackground
+        source={background}
+        imageStyle={backgroundImageStyle}
+        style={styles.background}
+        resizeMode="cover"
+      >
         <ScrollView contentContainerStyle={styles.scroll}>
           <LanguageButtons />
           <Logo width={300} height={250} />

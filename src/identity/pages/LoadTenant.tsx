@@ -3,7 +3,7 @@ import { ImageBackground, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { appConfig } from '../../app/config';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Text } from '../../ui/Text';
 import { selectTenantLocator, tenantActions } from '../slices';
 import { Logo } from './Logo';
@@ -29,7 +29,12 @@ export function LoadTenant({
 
   return (
     <View style={tenantStyle.page} testID="load-tenant">
-      <ImageBackground source={background} style={tenantStyle.background} resizeMode="cover">
+      <ImageBackground
+        source={background}
+        imageStyle={backgroundImageStyle}
+        style={tenantStyle.background}
+        resizeMode="cover"
+      >
         <View style={tenantStyle.upper}>
           <Logo width={300} height={300} />
         </View>

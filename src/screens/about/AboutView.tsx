@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'rea
 
 import { WebView } from '../../platform/webView';
 import { AppHeader } from '../../ui/AppHeader';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { useI18n } from '../../ui/useI18n';
 import type { AppDrawerParamList } from '../navigation/routes';
 import { aboutLanguage, aboutLogo, aboutPageSource } from './aboutPages';
@@ -32,7 +32,12 @@ export function AboutView({ navigation }: Props) {
   const background = useResponsiveBackground();
   const language = i18n.language;
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      imageStyle={backgroundImageStyle}
+      style={styles.page}
+      resizeMode="cover"
+    >
       <AppHeader navigation={navigation} headerTitle={t('APP.HEADER.ABOUT')} />
       <View style={styles.web}>
         {/* a fresh page per language */}

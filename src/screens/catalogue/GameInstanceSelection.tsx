@@ -28,7 +28,7 @@ import {
 } from '../../game/slices';
 import { selectNetIsConnected, selectPrincipalId } from '../../store/appSlices';
 import { AppHeader } from '../../ui/AppHeader';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { useI18n } from '../../ui/useI18n';
 import { useDownloadRequest } from './downloads';
 import { InternetRequiredBar } from './InternetRequiredBar';
@@ -74,7 +74,12 @@ export function GameInstanceSelection() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      imageStyle={backgroundImageStyle}
+      style={styles.page}
+      resizeMode="cover"
+    >
       <AppHeader navigation={navigation} headerTitle={t('APP.HEADER.GAMES')} />
       {!connected && instances.length === 0 ? <InternetRequiredBar /> : null}
       <FlatList

@@ -38,7 +38,7 @@ import { selectPrincipalId } from '../../store/appSlices';
 import type { AppDispatch } from '../../store/buildStore';
 import type { RootState } from '../../store/rootReducer';
 import { AppHeader } from '../../ui/AppHeader';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Button, ChevronRightIcon, SoundOffIcon, SoundOnIcon } from '../../ui/kit';
 import { useThemedStyles } from '../../ui/StoreThemeProvider';
 import { Text } from '../../ui/Text';
@@ -190,7 +190,12 @@ export function GameEntry() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      imageStyle={backgroundImageStyle}
+      style={styles.page}
+      resizeMode="cover"
+    >
       <AppHeader navigation={navigation} inGame />
       {loading ? (
         <View style={styles.loading}>

@@ -19,7 +19,7 @@ import { AnimationPlayer } from '../../platform/animation';
 import { selectNetInfo, selectPrincipalId } from '../../store/appSlices';
 import type { RootState } from '../../store/rootReducer';
 import { AppHeader } from '../../ui/AppHeader';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Button, LinearProgress, PauseCircleIcon, StopwatchIcon } from '../../ui/kit';
 import { Text } from '../../ui/Text';
 import { useKitTheme } from '../../ui/ThemeProvider';
@@ -106,7 +106,12 @@ export function HomeView() {
     : (t('APP.HOME-COMPONENT.NO-TIME-PLAYED') ?? '');
 
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      imageStyle={backgroundImageStyle}
+      style={styles.page}
+      resizeMode="cover"
+    >
       <AppHeader navigation={navigation} headerTitle={t('APP.HEADER.HOME')} />
       <View style={styles.animationBox}>
         <AnimationPlayer

@@ -12,7 +12,7 @@ import { getLeaderboardSelectorsLoading, leaderboardActions, selectLeaderboard }
 import { selectNetIsConnected } from '../../store/appSlices';
 import type { RootState } from '../../store/rootReducer';
 import { AppHeader } from '../../ui/AppHeader';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { InternetRequiredBar } from '../catalogue/InternetRequiredBar';
@@ -93,7 +93,12 @@ export function GameInstanceLeaderboard() {
 
   const name = game?.name ?? '';
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      imageStyle={backgroundImageStyle}
+      style={styles.page}
+      resizeMode="cover"
+    >
       <AppHeader navigation={navigation} headerTitle={t('APP.HEADER.LEADERBOARD')} />
       <View style={styles.titleArea}>
         <Media.Avatar

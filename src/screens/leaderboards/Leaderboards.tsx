@@ -16,7 +16,7 @@ import { useGameInstances } from '../../game/services';
 import { getLeaderboardSelectorsLoading, leaderboardActions, selectLeaderboards } from '../../game/slices';
 import { selectNetIsConnected } from '../../store/appSlices';
 import { AppHeader } from '../../ui/AppHeader';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { InternetRequiredBar } from '../catalogue/InternetRequiredBar';
@@ -83,7 +83,12 @@ export function Leaderboards() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      imageStyle={backgroundImageStyle}
+      style={styles.page}
+      resizeMode="cover"
+    >
       <AppHeader navigation={navigation} headerTitle={t('APP.HEADER.LEADERBOARD')} />
       <View style={styles.titleArea}>
         <Text style={styles.title}>{t('APP.LEADERBOARDS.MY-LEADERBOARDS')}</Text>

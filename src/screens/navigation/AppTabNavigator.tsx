@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { selectActiveInventory } from '../../game/slices';
 import { MapView } from '../../ingame/map';
 import { Inventory, List } from '../../ingame/tabs';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { useI18n } from '../../ui/useI18n';
 import { ListIcon, MapPinIcon, WinsIcon } from './icons';
 import { MyTabBar } from './MyTabBar';
@@ -30,7 +30,12 @@ export function AppTabNavigator() {
     [showBar],
   );
   return (
-    <ImageBackground source={background} style={styles.background} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      imageStyle={backgroundImageStyle}
+      style={styles.background}
+      resizeMode="cover"
+    >
       <Tab.Navigator
         initialRouteName="Map"
         tabBar={tabBar}

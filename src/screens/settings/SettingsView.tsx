@@ -7,7 +7,7 @@ import { appConfig } from '../../app/config';
 import { userPreferencesActions, userPreferencesSelector, type UserPreferences } from '../../game/slices';
 import { device } from '../../platform/device';
 import { AppHeader } from '../../ui/AppHeader';
-import { useResponsiveBackground } from '../../ui/background';
+import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Switch } from '../../ui/kit';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
@@ -67,7 +67,12 @@ export function SettingsView({ navigation }: Props) {
   ];
 
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      imageStyle={backgroundImageStyle}
+      style={styles.page}
+      resizeMode="cover"
+    >
       <AppHeader navigation={navigation} headerTitle={t('APP.HEADER.SETTINGS')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.version} testID="settings-version">
