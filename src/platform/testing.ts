@@ -1,6 +1,7 @@
 // Test set-up of the platform layer (Jest only; never imported by the app).
 // Bindings that need a real device are swapped for Node ones; the others are driven by their handles.
 import { audioPlayerTestHandle } from './audioPlayer';
+import { cameraTestHandle } from './camera';
 import { deviceTestHandle } from './device';
 import { sharingTestHandle } from './sharing';
 import { mkdtempSync, rmSync } from 'fs';
@@ -80,4 +81,5 @@ export function resetTestPlatform(): void {
   audioPlayerTestHandle.reset();
   deviceTestHandle.reset();
   sharingTestHandle.reset();
+  cameraTestHandle.reset();
 }

@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { selectActiveGameInstance, selectActiveLibrary } from '../../game/slices';
+import { Button, SoundOffIcon, SoundOnIcon, Text } from '../../ui/kit';
+import { responsive } from '../../ui/responsive';
+import { useI18n } from '../../ui/useI18n';
+import { Media } from '../media';
+import { exitNodeOf, narrationAudioOf, narratorPictureOf } from './exitNode';
+
+export type ExitNodeModalProps = {
+  onClose?: () => void;
+  isVisible?: boolean;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The exit node's narration: narrator, audio and texts, closed by its Close button for good. */
+export function ExitNodeModal({ onClose, isVisible = true }: ExitNodeModalProps) {
+  const { t } = useI18n();
+  const game = useSelector(selectActiveGameInstance);
+  const library = useSelector(selectActiveLibrary);
+  const narration = exitNodeOf(game?.gameDefinition)?.narration;
+  const picture = narratorPictureOf(narration, library);
+  const audio = narrationAudioOf(narration);
+  const [open, setOpen] = useState(true);
+  const [playing, setPlaying] = useState(false);
+
+  return (
+    <Modal visible={open && isVisible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID="exit-node-modal">
+          {audio && picture ? (
+            <View style={styles.audioRow}>
+              <Media.AudioView
+                media={audio}
+                artwork={picture}
+                nodeName={text(t('APP.GAME.MEDIA-NOTIFICATION.EXIT-NODE'))}
+                onPress={setPlaying}
+                testID="exit-node-audio"
+              >
+                {playing ? <SoundOnIcon width={30} height={40} /> : <SoundOffIcon width={30} height={40} />}
+              </Media.AudioView>
+            </View>
+          ) : null}
+          <View style={styles.narrator}>
+            {picture ? (
+              <Media.Image media={picture} style={styles.picture} testID="exit-node-narrator" />
+            ) : null}
+          </View>
+          <ScrollView style={styles.texts}>
+            {(narration?.textDialogues ?? []).map((dialogue, index) => (
+              <Text key={index} style={[styles.text, { fontSize: responsive.fontSize(16) }]}>
+                {text(t(dialogue?.text))}
+              </Text>
+            ))}
+          </ScrollView>
+          <Button
+            title={text(t('APP.GAME.GAME-COMPLETION-OVERLAY.CLOSE'))}
+            color="#000"
+            titleStyle={styles.buttonTitle}
+            onPress={() => {
+              setOpen(false);
+              onClose?.();
+            }}
+            testID="exit-node-close"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const completionModalStyles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
+  box: {
+    minWidth: '90%',
+    minHeight: '90%',
+    backgroundColor: 'whitesmoke',
+    borderRadius: 10,
+    padding: 10,
+    justifyContent: 'space-between',
+  },
+  buttonTitle: { color: '#fff' },
+});
+
+const styles = StyleSheet.create({
+  ...completionModalStyles,
+  audioRow: { alignItems: 'flex-end' },
+  narrator: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 160, height: 160 },
+  texts: { flex: 1, marginVertical: 10 },
+  text: { textAlign: 'center', color: '#000', marginBottom: 8 },
+});
