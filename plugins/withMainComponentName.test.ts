@@ -1,5 +1,6 @@
 import { appRecord } from '../src/app/appRecord';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config plugin
 const { patchAppDelegate, patchMainActivity } = require('./withMainComponentName');
 
 test('the generated native projects start the registered name', () => {
