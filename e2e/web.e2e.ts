@@ -43,18 +43,20 @@ function check(condition: unknown, message: string) {
 }
 
 async function main() {
-  const services = await startLocalServices({ port: 0 });
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_DEPLOYMENT_HOST: services.url,
-    },
-  });
+  const services = await startLocalServices({ port: Number(process.env.E2E_SERVICES_PORT ?? 0) });
+  const built = process.env.E2E_SKIP_EXPORT
+    ? { status: 0 }
+    : spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_DEPLOYMENT_HOST: services.url,
+        },
+      });
   if (built.status !== 0) throw new Error('web export failed');
   const site = await serveStatic(outDir);
   const address = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
@@ -72,7 +74,12 @@ async function main() {
   });
   const errors: string[] = [];
   try {
-    const page = await browser.newPage();
+    // the player stands at the gate of the sample game
+    const context = await browser.newContext({
+      geolocation: { latitude: 37.97606, longitude: 23.72355, accuracy: 5 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     page.on('requestfailed', (r) => {
@@ -96,7 +103,30 @@ async function main() {
     check(!persisted.some((k) => k.includes('auth')), 'the token store is not in local storage');
     check(!/access_token|refresh_token/.test(stored), 'no token in local storage');
     mkdirSync(results, { recursive: true });
-    await page.screenshot({ path: join(results, 'web-shell.png') });
+    await page.screenshot({ path: join(results, 'web-home.png') });
+
+    await page.getByTestId('app-header-menu').click();
+    await page.getByTestId('drawer-games').click();
+    await page.getByTestId('instance-101').waitFor({ timeout: 15000 });
+    check(true, 'the catalogue lists the sample game');
+    await page.getByTestId('play-button').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await page.getByTestId('alert-dialog').getByText('Download', { exact: true }).click();
+    await page.getByText('was downloaded successfully').waitFor({ timeout: 30000 });
+    check(true, 'the media package is downloaded and unpacked');
+    await page.getByTestId('play-button').click();
+    await page.getByTestId('game-entry-intro').waitFor({ timeout: 15000 });
+    check(true, 'the game entry shows the intro narration');
+    await page.getByTestId('show-map-button').click();
+    await page.getByTestId('game-map').waitFor({ timeout: 15000 });
+    await page.getByTestId('poi-marker-201').waitFor({ timeout: 15000 });
+    check(true, 'the map shows the open point of interest');
+    await page.getByTestId('poi-marker-201').click();
+    await page.getByTestId('poi-sheet-title').waitFor();
+    await page.getByTestId('poi-sheet-challenge').click();
+    await page.getByTestId('scan-qr').waitFor({ timeout: 15000 });
+    check(true, "the challenge opens the node's gameplay (a QR code to scan)");
+    await page.screenshot({ path: join(results, 'web-gameplay.png') });
     check(errors.length === 0, `no page errors${errors.length ? `: ${errors.join(' | ')}` : ''}`);
   } catch (failure) {
     mkdirSync(results, { recursive: true });
