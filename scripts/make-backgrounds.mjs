@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
+import { chunk } from './png-chunks.mjs';
+
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img', 'background');
 const sizes = [
   [240, 320],
@@ -17,25 +19,6 @@ const sizes = [
 ];
 const top = [0x9f, 0xa4, 0xa6];
 const bottom = [0x43, 0x48, 0x4d];
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 function png(width, height) {
   const ihdr = Buffer.alloc(13);
