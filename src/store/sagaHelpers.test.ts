@@ -154,9 +154,11 @@ describe('spawnSafe', () => {
     storeWith(function* () {
       yield* spawnSafe([broken]);
     });
-    // reached at all only because the restarts yield to the event loop
-    expect(runs).toBeLessThan(50);
-    await new Promise((r) => setTimeout(r, 200));
+    // restarted once at once; the next failure at once waits for the event loop
+    expect(runs).toBe(2);
+    for (let waited = 0; runs < 51 && waited < 5000; waited += 10) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
     expect(runs).toBe(51);
     debug.mockRestore();
   });

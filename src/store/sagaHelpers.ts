@@ -109,20 +109,18 @@ export function* _select<T>(selector: (state: any) => T): Generator<unknown, T, 
   return (yield select(selector)) as T;
 }
 
-function now() {
-  return Date.now();
-}
-
 /**
  * One detached task per watcher. A failing watcher is restarted at once; one that fails again within
- * the same millisecond waits for the next macrotask first, so a watcher that always fails at once
+ * the same synchronous run (it would fail at once forever) is restarted on the next macrotask, so it
  * cannot hold the event thread.
  */
 export function* spawnSafe(watchers: Saga[]) {
   const tasks: Task[] = yield all(
     watchers.map((watcher) =>
       spawn(function* safeWatcher() {
-        let lastFailure = Number.NEGATIVE_INFINITY;
+        // set by a failure until the event loop has run on; a second failure before then means
+        // the watcher fails again at once
+        let justFailed = false;
         while (true) {
           try {
             yield call(watcher);
@@ -134,9 +132,14 @@ export function* spawnSafe(watchers: Saga[]) {
               toPlainError(failure),
               failure instanceof Error ? failure.stack : '',
             );
-            const at = now();
-            if (at - lastFailure < 1) yield delay(0);
-            lastFailure = now();
+            if (justFailed) {
+              yield delay(0);
+            } else {
+              justFailed = true;
+              void Promise.resolve().then(() => {
+                justFailed = false;
+              });
+            }
           }
         }
       }),
