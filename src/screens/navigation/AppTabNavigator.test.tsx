@@ -52,10 +52,11 @@ describe('the in-game tabs', () => {
     ['points', true, { ledger: [{ id: 401, outputType: OutputType.Points, current: 50 }] }],
     ['money, even at 0', true, { ledger: [{ id: 402, outputType: OutputType.Money, current: 0 }] }],
     ['a ledger entry of neither kind', false, { ledger: [{ id: 9, outputType: OutputType.Flag }] }],
-  ])('with %s the bar shows: %s', (_case, shown, record) => {
+  ])('with %s the bar shows: %s', async (_case, shown, record) => {
     if (record) player(record);
     renderTabs();
-    expect(screen.getByTestId('page-Map')).toBeTruthy();
+    // the first screen mounts after the navigator settles, which a loaded machine can delay
+    expect(await screen.findByTestId('page-Map')).toBeTruthy();
     expect(screen.queryByTestId('tab-wins') !== null).toBe(shown);
   });
 
