@@ -6,7 +6,7 @@ import {
   clearDownloads,
   renderPages,
   startPageKit,
-  startSignedIn,
+  startFreshSignedIn,
   stopPageKit,
   stubScreen,
   typesSince,
@@ -29,10 +29,7 @@ afterAll(() => stopPageKit(kit));
 
 let running: Running;
 beforeEach(async () => {
-  kit.services.state.reset();
-  kit.services.switches.reset();
-  running = await startSignedIn(kit);
-  kit.services.state.clearLog();
+  running = await startFreshSignedIn(kit);
 });
 afterEach(async () => {
   running.stop();

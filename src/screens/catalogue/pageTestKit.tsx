@@ -81,6 +81,15 @@ export async function startSignedIn(kit: PageKit) {
 
 export type Running = Awaited<ReturnType<typeof startSignedIn>>;
 
+/** Each page test starts from a fresh stand-in (no switches, no saves, an empty request log), signed in. */
+export async function startFreshSignedIn(kit: PageKit): Promise<Running> {
+  kit.services.state.reset();
+  kit.services.switches.reset();
+  const running = await startSignedIn(kit);
+  kit.services.state.clearLog();
+  return running;
+}
+
 export const typesSince = (running: Running, from: number) =>
   running.seen.slice(from).map((action) => action.type);
 

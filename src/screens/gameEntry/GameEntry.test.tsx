@@ -11,7 +11,7 @@ import {
   fakeDelayTimers,
   renderPages,
   startPageKit,
-  startSignedIn,
+  startFreshSignedIn,
   stopPageKit,
   stubScreen,
   type PageKit,
@@ -35,10 +35,7 @@ afterAll(() => stopPageKit(kit));
 let running: Running;
 beforeEach(async () => {
   debug.mockClear();
-  kit.services.state.reset();
-  kit.services.switches.reset();
-  running = await startSignedIn(kit);
-  kit.services.state.clearLog();
+  running = await startFreshSignedIn(kit);
   // a pending save outlives its page on purpose: the delays run on fake timers, dropped after each test
   fakeDelayTimers();
 });
