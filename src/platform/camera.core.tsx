@@ -1,93 +1,26 @@
-// The camera view over expo-camera, shared by the phone and the browser bindings (expo-camera
-// uses getUserMedia in the browser). Under Jest a plain view stands in for the preview and the
-// test handle plays the camera: it reads codes and hands out pictures.
+// The phone's camera view over expo-camera. Under Jest a plain view stands in for the preview
+// (camera.stand.tsx).
 import { CameraView as ExpoCameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../app/logger';
+import { TestCameraView } from './camera.stand';
+import type { BarcodeReadEvent, CameraFlash, CameraViewHandle, CameraViewProps } from './camera.types';
 import { underJest } from './listeners';
-import type {
-  BarcodeReadEvent,
-  CameraFlash,
-  CameraTestHandle,
-  CameraViewHandle,
-  CameraViewProps,
-  CapturedPicture,
-  MountedCamera,
-  TakePictureOptions,
-} from './camera.types';
+
+export { cameraTestHandle } from './camera.stand';
 
 /** Asks for the camera permission; answers whether it is granted. */
 export type CameraPermissionRequest = () => Promise<boolean>;
 
-// iOS and the browser report no raw content: the text stands in for it there, so that every
+// iOS reports no raw content: the text stands in for it there, so that every
 // platform can tell codes apart by their raw content.
 export function toBarcodeReadEvent(result: Partial<BarcodeScanningResult>): BarcodeReadEvent {
   const data = typeof result.data === 'string' ? result.data : '';
   const raw = typeof result.raw === 'string' && result.raw !== '' ? result.raw : data;
   return { data, type: result.type, ...(raw !== '' ? { rawData: raw } : {}) };
 }
-
-type Stand = {
-  props: () => CameraViewProps;
-};
-
-const onScreen = new Set<Stand>();
-let nextPicture: CapturedPicture | undefined;
-let requests: TakePictureOptions[] = [];
-
-export const cameraTestHandle: CameraTestHandle = {
-  read: (data, rawData) => {
-    const event: BarcodeReadEvent = { data, type: 'qr' };
-    const raw = rawData === undefined ? data : rawData;
-    if (raw !== null) event.rawData = raw;
-    for (const stand of [...onScreen]) stand.props().onBarcodeRead?.({ ...event });
-  },
-  setNextPicture: (picture) => {
-    nextPicture = picture;
-  },
-  pictureRequests: () => requests.map((r) => ({ ...r })),
-  mounted: () =>
-    [...onScreen].map((stand): MountedCamera => {
-      const { facing, flash = 'off' } = stand.props();
-      return { facing, flash };
-    }),
-  reset: () => {
-    onScreen.clear();
-    nextPicture = undefined;
-    requests = [];
-  },
-};
-
-const TestCameraView = forwardRef<CameraViewHandle, CameraViewProps>(function TestCameraView(props, ref) {
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(() => {
-    const stand: Stand = { props: () => latest.current };
-    onScreen.add(stand);
-    return () => {
-      onScreen.delete(stand);
-    };
-  }, []);
-  useImperativeHandle(ref, () => ({
-    takePicture: async (options = {}) => {
-      requests.push({ ...options });
-      const picture = nextPicture;
-      nextPicture = undefined;
-      return picture ? { ...picture } : undefined;
-    },
-  }));
-  return (
-    <View
-      style={props.style}
-      testID={props.testID ?? 'camera-preview'}
-      accessibilityLabel={`camera ${props.facing}`}
-    />
-  );
-});
 
 const flashModes: Record<CameraFlash, 'auto' | 'on' | 'off'> = { auto: 'auto', on: 'on', off: 'off' };
 

@@ -177,7 +177,10 @@ test('the QR view reports each code once; a later right code wins', async () => 
   ctx = startGameStore();
   const page = await renderGameplayPage(ctx.store, 1, [301]);
   const answersSent = () => ctx.seenOf(gameplayActions.yieldResult.type);
+  expect(screen.queryByTestId('scan-qr-wrong')).toBeNull();
   act(() => cameraTestHandle.read('wrong'));
+  // the player is told, and the camera stays open
+  expect(screen.getByText('This is not the code we are looking for. Try another one.')).toBeTruthy();
   act(() => cameraTestHandle.read('wrong'));
   act(() => cameraTestHandle.read('no raw content', null));
   expect(answersSent()).toHaveLength(1);

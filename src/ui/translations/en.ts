@@ -26,6 +26,7 @@ export const gameEN: TranslationTable = {
         'SKIP-NDOE': 'Skip this node',
         SUBMIT: 'Submit answer',
         TRAVELLER: 'Traveller...',
+        'WRONG-CODE': 'This is not the code we are looking for. Try another one.',
       },
       'GEOLOCATION-PERMISSION-ANDROID': {
         BODY: "For better user experience the app needs to have access to devices location always. This is service is needed to make nodes activatable. When prompted to set Location Permissions please choose 'Always'.",
