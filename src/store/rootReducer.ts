@@ -3,6 +3,7 @@ import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 import {
   applicationPreferencesReducer,
   downloadedGamesReducer,
+  gameWatcherReducer,
   leaderboardReducer,
   saveGamesReducer,
   userPreferencesReducer,
@@ -18,6 +19,7 @@ export const SaveGamesReducer = combineReducers({ savedGames: saveGamesReducer }
 export const UserReducer = combineReducers({
   preferences: userPreferencesReducer,
   applicationPermissions: applicationPreferencesReducer,
+  gameWatcher: gameWatcherReducer,
 });
 
 /** The state tree, the root keys in their order; `pMain` and `pAuth` may be wrapped (persisted). */

@@ -45,6 +45,7 @@ export {
 export { downloadedGamesActions, downloadedGamesReducer, mediaFileActions } from './media';
 export { httpSavedGamesIdLocator, saveGamesActions, saveGamesIdLocator, saveGamesReducer } from './saveGames';
 export { leaderboardActions, leaderboardIdLocator, leaderboardReducer } from './leaderboard';
+export { gameWatcherActions, gameWatcherReducer, selectGameWatcherRuns } from './gameWatcher';
 export {
   applicationPreferencesActions,
   applicationPreferencesReducer,

@@ -1,12 +1,13 @@
 // The game subsystem's long-running watchers: which action starts which worker, on which policy.
 import type { SagaIterator } from 'redux-saga';
-import { debounce, fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+import { debounce, fork, put, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import { loggedInActions } from '../../identity/slices';
 import {
   downloadedGamesActions,
   gameDefinitionActions,
   gameInstanceActions,
+  gameWatcherActions,
   leaderboardActions,
   mediaFileActions,
   multipleChoiceQuestionActions,
@@ -49,6 +50,8 @@ export function* gameWatcher(): SagaIterator {
   yield fork(nodeStateWatcher);
   yield fork(playerInstanceStateWatcher);
   yield fork(geofencingWatcher);
+  // after a restart the watches are stopped: the in-game pages start them again on this
+  yield put(gameWatcherActions.started());
 }
 
 export function* saveGameWatcher(): SagaIterator {

@@ -24,14 +24,28 @@ import {
 } from '../slices';
 import { gameWatcher } from './gameWatcher';
 
-export function startGameStore(game?: GameInstance) {
+// The root worker's restart, attached to the test's task so that stopping the store ends it.
+function* restartedGameWatcher(): SagaIterator {
+  while (true) {
+    try {
+      yield call(gameWatcher);
+      return;
+    } catch {
+      // restarted at once, as the root worker does
+    }
+  }
+}
+
+/** With `restartOnFailure` a failure in the game worker tree restarts it, as the root worker does. */
+export function startGameStore(game?: GameInstance, { restartOnFailure = false } = {}) {
   const seen: UnknownAction[] = [];
   function* recorder(): SagaIterator {
     while (true) seen.push(yield take('*'));
   }
   const { store, task } = buildStore({
     saga: function* (): SagaIterator {
-      yield all([call(recorder), call(gameWatcher)]);
+      if (restartOnFailure) yield all([call(recorder), call(restartedGameWatcher)]);
+      else yield all([call(recorder), call(gameWatcher)]);
     },
     bindInterceptors: false,
   });

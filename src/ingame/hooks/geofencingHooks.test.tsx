@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { applicationPreferencesSelector } from '../../game/slices';
+import { applicationPreferencesSelector, gameInstanceActions } from '../../game/slices';
 import { geofencing, geofencingTestHandle } from '../../platform/geofencing';
 import { geolocationTestHandle } from '../../platform/geolocation';
 import { locationPermissionsTestHandle } from '../../platform/locationPermissions';
@@ -8,7 +8,7 @@ import { screenTestHandle } from '../../platform/screen';
 import { resetTestPlatform } from '../../platform/testing';
 import { selectLocation } from '../../store/appSlices';
 import { useGeofencing, WATCH_OPTIONS } from './geofencingHooks';
-import { NODES, startMapStore, wrapperFor } from './mapTestKit';
+import { makeGame, NODES, POIS, startMapStore, wrapperFor } from './mapTestKit';
 
 let harness: ReturnType<typeof startMapStore>;
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
@@ -117,4 +117,28 @@ test('two stale geofences give one removal each', async () => {
   await act(async () => harness.complete(NODES.stoa, NODES.gateInfo));
   await waitFor(() => expect(registeredIds()).toEqual(['14']));
   expect(remove.mock.calls.map((c) => c[0]).sort()).toEqual(['11', '12']);
+});
+
+test('the geofences follow the set of open POIs: one closing as another opens, and a POI that moves', async () => {
+  harness = startMapStore();
+  harness.show(NODES.stoa);
+  mount();
+  await arrive();
+  await waitFor(() => expect(registeredIds()).toEqual(['12']));
+
+  // one update completes the Stoa's node and reveals the Altar: the count stays at one
+  await act(async () => {
+    harness.complete(NODES.stoa);
+    harness.show(NODES.altar);
+  });
+  await waitFor(() => expect(registeredIds()).toEqual(['14']));
+
+  // the Altar's boundary changes in the game data: it is registered again where it now lies
+  const moved = makeGame({ pois: Object.values(POIS).map((p) => (p.id === 14 ? { ...p, radius: 75 } : p)) });
+  await act(async () => {
+    harness.store.dispatch(gameInstanceActions.upsertedOne(moved));
+  });
+  await waitFor(() =>
+    expect(geofencingTestHandle.registered()).toEqual([expect.objectContaining({ id: '14', radius: 75 })]),
+  );
 });

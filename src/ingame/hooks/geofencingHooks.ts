@@ -10,6 +10,7 @@ import {
   applicationPreferencesActions,
   selectActiveGameInstanceId,
   selectActiveLibrary,
+  selectGameWatcherRuns,
 } from '../../game/slices';
 import { geofencing } from '../../platform/geofencing';
 import type { GeofenceBoundary, GeofenceReport } from '../../platform/geofencing.types';
@@ -88,6 +89,8 @@ export function useGeofencing(): void {
   const pois = useNotCompletedVisibleMapPois();
   // ids the service answered for our registrations; answers change it in place
   const registered = useRef<string[]>([]);
+  // what each listed id was registered with, so that a POI that moves or resizes is registered again
+  const shapes = useRef(new Map<string, string>());
   const latestInstance = useRef(instanceId);
   useEffect(() => {
     latestInstance.current = instanceId;
@@ -105,27 +108,39 @@ export function useGeofencing(): void {
     };
   }, []);
 
+  // A restarted game tree closed its channels, which removed every listener and geofence: the
+  // listeners come back and the registrations made before are no longer held.
+  const treeRuns = useSelector(selectGameWatcherRuns);
+  const registeredInRun = useRef(treeRuns);
   useEffect(() => {
     const offEnter = geofencing.on('onEnter', (report) =>
       reportIds(report).forEach((id) => logger.debug('boundary, entered ', id)),
     );
     const offExit = geofencing.on('onExit', (report) => logger.debug('boundary, exited ', reportIds(report)));
-    const list = registered.current;
     return () => {
       offEnter();
       offExit();
+    };
+  }, [treeRuns]);
+
+  useEffect(() => {
+    const list = registered.current;
+    const registeredShapes = shapes.current;
+    return () => {
       logger.debug('boundary, removeAll for instance', latestInstance.current ?? '?unknown?');
       // the geofence-event and location watches listening to the same events stop with the stack
       geofencing.off('onEnter');
       geofencing.off('onExit');
       list.length = 0;
+      registeredShapes.clear();
       void geofencing
         .removeAll()
         .catch((error: unknown) => logger.warning('boundary, removeAll failed', error));
     };
   }, []);
 
-  const count = pois.length;
+  // a run follows the set of open POIs and where each one lies, not merely how many there are
+  const signature = pois.map((poi) => JSON.stringify(toGeofenceBoundary(poi))).join('|');
   useEffect(() => {
     if (!hasPosition) {
       logger.debug('geolocationOff - skipping geofencing');
@@ -138,18 +153,29 @@ export function useGeofencing(): void {
       return;
     }
     const list = registered.current;
+    if (registeredInRun.current !== treeRuns) {
+      registeredInRun.current = treeRuns;
+      list.length = 0;
+      shapes.current.clear();
+    }
     const current = pois;
     logger.debug('boundariesList on Start ', [...list]);
 
-    const additions = current.filter((poi) => !list.includes(idKey(poi.id)));
+    const registeredShapes = shapes.current;
+    const shapeOf = (poi: MapPoi) => JSON.stringify(toGeofenceBoundary(poi));
+    const additions = current.filter(
+      (poi) => !list.includes(idKey(poi.id)) || registeredShapes.get(idKey(poi.id)) !== shapeOf(poi),
+    );
     logger.debug('filteredPois ', additions);
     for (const poi of additions) {
       if (idKey(poi.id) === '') continue;
+      const shape = shapeOf(poi);
       geofencing
         .add(toGeofenceBoundary(poi))
         .then((id) => {
           logger.debug('boundary registered', id, poi.name);
-          list.push(id);
+          if (!list.includes(id)) list.push(id);
+          registeredShapes.set(id, shape);
         })
         .catch((error: unknown) => logger.debug('error registering boundary', poi, error));
     }
@@ -163,6 +189,7 @@ export function useGeofencing(): void {
         .remove(id)
         .then(() => {
           for (let at = list.indexOf(id); at >= 0; at = list.indexOf(id)) list.splice(at, 1);
+          registeredShapes.delete(id);
           logger.debug('Boundary for ' + id + ' unregistered');
         })
         .catch((error: unknown) => logger.error('Error unregistering boundary for ' + id, error));
@@ -170,7 +197,7 @@ export function useGeofencing(): void {
     logger.debug('boundariesList after REMOVE ', [...list]);
 
     dispatch(applicationPreferencesActions.set({ useGeofencing: true }));
-    // a run starts when the count of open POIs changes, not on every new list
+    // the signature stands for the list: a new list with the same POIs starts no run
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, hasPosition, hasBackground, instanceId, library, count]);
+  }, [dispatch, hasPosition, hasBackground, instanceId, library, signature, treeRuns]);
 }

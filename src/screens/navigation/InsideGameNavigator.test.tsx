@@ -13,7 +13,12 @@ import {
 } from '../../game/slices';
 import { nodesAt, startGameStore } from '../../game/workers/testSupport';
 import { appStateTestHandle } from '../../platform/appState';
+import * as playerStateRules from '../../game/rules/playerState';
 import { geofencingTestHandle } from '../../platform/geofencing';
+import { geolocationTestHandle } from '../../platform/geolocation';
+import { locationPermissionsTestHandle } from '../../platform/locationPermissions';
+import { screenTestHandle } from '../../platform/screen';
+import { geofencingSelectors } from '../../game/selectors/gameService';
 import { AppNavigator } from './AppNavigator';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -78,7 +83,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   geofencingTestHandle.reset();
   appStateTestHandle.reset();
-  ctx = startGameStore(game);
+  ctx = startGameStore(game, { restartOnFailure: true });
   dispatch = jest.spyOn(ctx.store, 'dispatch');
   render(
     <Provider store={ctx.store}>
@@ -152,4 +157,31 @@ test.each([
   await leave();
   expect(navigationRef.getCurrentRoute()?.name).toBe('GameInstanceSelection');
   expect(dispatched()).toEqual([...BLUR, 'location-']);
+});
+
+test('a failure in the game worker tree: the watches start again and the geofences come back', async () => {
+  screenTestHandle.set({ os: 'android', apiLevel: 30 });
+  locationPermissionsTestHandle.set({ background: 'granted' });
+  await go('Games', { screen: 'InsideGame' });
+  await act(async () => geolocationTestHandle.emit({ latitude: 37.97606, longitude: 23.72355 }));
+  expect(geofencingTestHandle.registered().map((b) => b.id)).toEqual(['201']);
+  dispatched();
+
+  jest.spyOn(playerStateRules, 'skipNode').mockImplementationOnce(() => {
+    throw new Error('rules failure');
+  });
+  await act(async () => {
+    ctx.store.dispatch(playerInstanceStateActions.nodeSkipped(1));
+  });
+  // the pages start again what ran; the open play period goes on untouched
+  expect(dispatched()).toEqual(['location+', 'playedTime+', 'timeOfDay+', 'evaluate', 'appState+']);
+  expect(periods()).toHaveLength(1);
+  expect(geofencingTestHandle.registered().map((b) => b.id)).toEqual(['201']);
+  expect(geofencingTestHandle.listenerCount('onEnter')).toBeGreaterThan(0);
+
+  // the geofence events reach the store again, and so do the app-state changes
+  await act(async () => geofencingTestHandle.enter(['201']));
+  expect(geofencingSelectors.selectIds(ctx.store.getState())).toEqual(['201']);
+  await act(async () => appStateTestHandle.set('background'));
+  expect(periods()[0].to).toBeDefined();
 });

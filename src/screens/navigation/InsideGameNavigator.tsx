@@ -1,10 +1,15 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
-import { useDispatch } from 'react-redux';
+import React, { useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { evaluateAction, playerInstanceStateActions, preconditionStateActions } from '../../game/slices';
+import {
+  evaluateAction,
+  playerInstanceStateActions,
+  preconditionStateActions,
+  selectGameWatcherRuns,
+} from '../../game/slices';
 import { useGeofencing } from '../../ingame/hooks';
 import { AppTabNavigator } from './AppTabNavigator';
 import { GamePlayNavigator } from './GamePlayNavigator';
@@ -23,14 +28,14 @@ const { watchingAppState, playerTimer } = playerInstanceStateActions;
 export function InsideGameNavigator() {
   const dispatch = useDispatch();
   const navigation = useNavigation();
+  const focusedRef = useRef(false);
 
   // One effect for both, so that leaving the game stops the focus watches before the location watch.
   useEffect(() => {
     dispatch(watchingLocation.start());
-    let focused = false;
     const gain = () => {
-      if (focused) return;
-      focused = true;
+      if (focusedRef.current) return;
+      focusedRef.current = true;
       dispatch(watchingPlayerGameTime.start());
       dispatch(watchingTimeOfDay.start());
       dispatch(evaluateAction());
@@ -38,8 +43,8 @@ export function InsideGameNavigator() {
       dispatch(playerTimer.start());
     };
     const lose = () => {
-      if (!focused) return;
-      focused = false;
+      if (!focusedRef.current) return;
+      focusedRef.current = false;
       dispatch(watchingPlayerGameTime.stop());
       dispatch(watchingTimeOfDay.stop());
       dispatch(watchingAppState.stop());
@@ -55,6 +60,21 @@ export function InsideGameNavigator() {
       dispatch(watchingLocation.stop());
     };
   }, [dispatch, navigation]);
+
+  // A failure restarts the game worker tree with every watch stopped: start again what this stack
+  // runs. The play timer is a record, not a worker, so its open period goes on as it is.
+  const treeRuns = useSelector(selectGameWatcherRuns);
+  const seenRuns = useRef(treeRuns);
+  useEffect(() => {
+    if (seenRuns.current === treeRuns) return;
+    seenRuns.current = treeRuns;
+    dispatch(watchingLocation.start());
+    if (!focusedRef.current) return;
+    dispatch(watchingPlayerGameTime.start());
+    dispatch(watchingTimeOfDay.start());
+    dispatch(evaluateAction());
+    dispatch(watchingAppState.start());
+  }, [dispatch, treeRuns]);
 
   useGeofencing();
 
