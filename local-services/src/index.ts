@@ -4,6 +4,7 @@ import type { AddressInfo } from 'net';
 import path from 'path';
 
 import { ANSWERED, AppService } from './appService';
+import { later } from './clock';
 import { DEFAULT_SAMPLE_GAME_DIR, loadGame } from './game';
 import { HttpError, sendJson, type Ctx } from './http';
 import { Identity } from './identity';
@@ -164,6 +165,14 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     record.body = body;
 
     const injected = switches.takeFailure((candidate) => recordMatches(record, candidate));
+    if (injected && typeof injected.body === 'string') {
+      res.writeHead(injected.status, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': Buffer.byteLength(injected.body),
+      });
+      res.end(injected.body);
+      return;
+    }
     if (injected)
       return sendJson(
         res,
@@ -195,6 +204,12 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     }
     const answer = await handlers[match.name](ctx);
     if (answer === ANSWERED) return;
+    const fault = switches.takeAnswerFault((candidate) => recordMatches(record, candidate));
+    if (fault && 'drop' in fault) {
+      res.destroy();
+      return;
+    }
+    if (fault) await new Promise((resolve) => later(resolve, fault.delayMs));
     const noStore =
       match.name === 'idp.token' ? { 'Cache-Control': 'no-store', Pragma: 'no-cache' } : undefined;
     sendJson(res, 200, answer, noStore);

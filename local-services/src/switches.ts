@@ -2,6 +2,10 @@ import type { RouteName } from './routes';
 
 export type FailureRule = { target: string; remaining: number; status: number; body?: unknown };
 
+/** What becomes of an answer after the service did its work: lost (connection cut) or held back. */
+export type AnswerFault = { drop: true } | { delayMs: number };
+type AnswerRule = { target: string; remaining: number; fault: AnswerFault };
+
 const defaults = {
   accessTokenLifetimeMs: 3_600_000,
   refreshFailure: null as { status: number; body?: unknown } | null,
@@ -14,6 +18,7 @@ const defaults = {
   packageTruncateTo: null as number | null,
   zipEntryNames: [] as string[],
   zipBombBytes: null as number | null,
+  packageBody: null as Uint8Array | null,
   mediaFileName: null as string | null,
   leaderboardPlayers: 23,
   leaderboardTotal: null as number | null,
@@ -43,6 +48,8 @@ export class Switches {
   zipEntryNames = defaults.zipEntryNames;
   /** Adds the entry "bomb.bin": this many zero bytes, deflated to about a thousandth. */
   zipBombBytes = defaults.zipBombBytes;
+  /** The package download (and its size estimate) serves these bytes instead of the built zip. */
+  packageBody = defaults.packageBody;
   /** Every media reference served carries this `fileName` (e.g. "../../escape.png"). */
   mediaFileName = defaults.mediaFileName;
   /** Players ranked besides the users who saved a game. */
@@ -51,6 +58,7 @@ export class Switches {
   leaderboardTotal = defaults.leaderboardTotal;
 
   private rules: FailureRule[] = [];
+  private answerRules: AnswerRule[] = [];
 
   constructor(private readonly expireTokens: () => void) {}
 
@@ -60,11 +68,28 @@ export class Switches {
   }
 
   /**
-   * The next `times` requests matching `target` answer `status` (with `body`, JSON) without reaching
-   * the service. `target`: a route name ("app.principal"), "METHOD /path" or "/path".
+   * The next `times` requests matching `target` answer `status` (with `body`: JSON, or a text sent
+   * as an HTML page) without reaching the service. `target`: a route name ("app.principal"),
+   * "METHOD /path" or "/path".
    */
   failNext(target: RouteName | string, times: number, status: number, body?: unknown): void {
     this.rules.push({ target, remaining: times, status, body });
+  }
+
+  /**
+   * The next `times` requests matching `target` are handled as usual (a save is stored, say), but
+   * their answer is lost (`{drop: true}`: the connection is cut) or sent only after `delayMs`.
+   */
+  faultNextAnswer(target: RouteName | string, times: number, fault: AnswerFault): void {
+    this.answerRules.push({ target, remaining: times, fault });
+  }
+
+  /** Takes one answer fault for the request, if a rule matches it. */
+  takeAnswerFault(matches: (target: string) => boolean): AnswerFault | undefined {
+    const rule = this.answerRules.find((candidate) => candidate.remaining > 0 && matches(candidate.target));
+    if (rule) rule.remaining -= 1;
+    this.answerRules = this.answerRules.filter((candidate) => candidate.remaining > 0);
+    return rule?.fault;
   }
 
   /** Takes one failure for the request, if a rule matches it. */
@@ -79,5 +104,6 @@ export class Switches {
   reset(): void {
     Object.assign(this, { ...defaults, zipEntryNames: [] });
     this.rules = [];
+    this.answerRules = [];
   }
 }

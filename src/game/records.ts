@@ -78,6 +78,8 @@ export type SavedGame = {
   id?: Identifier;
   serverHash?: string;
   createdAt?: string;
+  /** The `updatedAt` (text) of the save the server copy holds: set by a push answer or a fetch. */
+  sentUpdatedAt?: string;
 };
 
 export type SavedGameKey = { gameInstanceId?: Identifier; userId?: Identifier };

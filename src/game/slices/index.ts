@@ -43,7 +43,13 @@ export {
   nodeActiveAction,
 } from './catalogue';
 export { downloadedGamesActions, downloadedGamesReducer, mediaFileActions } from './media';
-export { httpSavedGamesIdLocator, saveGamesActions, saveGamesIdLocator, saveGamesReducer } from './saveGames';
+export {
+  httpSavedGamesIdLocator,
+  saveGamesActions,
+  saveGamesIdLocator,
+  saveGamesReducer,
+  serverHoldsSave,
+} from './saveGames';
 export { leaderboardActions, leaderboardIdLocator, leaderboardReducer } from './leaderboard';
 export { gameWatcherActions, gameWatcherReducer, selectGameWatcherRuns } from './gameWatcher';
 export {

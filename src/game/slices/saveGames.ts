@@ -17,6 +17,18 @@ export function httpSavedGamesIdLocator({ gameInstanceId, userId }: SavedGameKey
 }
 export const saveGamesIdLocator = httpSavedGamesIdLocator;
 
+const timeOf = (value: Date | string | undefined) => (value === undefined ? NaN : new Date(value).getTime());
+
+/**
+ * Whether the server holds exactly this save: it has the copy's id and hash, and no local save was
+ * made since the copy was sent or fetched. Only such a save may go from the device alone.
+ */
+export function serverHoldsSave(save: SavedGame | undefined): boolean {
+  if (!save || save.id === undefined || save.id === null || !save.serverHash) return false;
+  const sent = timeOf(save.sentUpdatedAt);
+  return Number.isFinite(sent) && sent === timeOf(save.updatedAt);
+}
+
 function hasKey(save: SavedGameKey | undefined): save is SavedGame {
   return Boolean(save?.gameInstanceId) && Boolean(save?.userId);
 }

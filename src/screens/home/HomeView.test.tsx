@@ -134,19 +134,40 @@ describe('the latest game', () => {
     );
   });
 
-  test('a save whose game no longer runs is dropped, and the card moves on to the next', async () => {
-    await dispatch(
-      kit.slices.gameInstanceActions.upsertedOne({
-        ...sampleGameInstance,
-        id: 102,
-        name: 'Paused game',
-        status: 2,
-      }),
-    );
-    await mount([save(ID, '2024-05-01T10:00:00.000Z'), save(102, '2024-05-02T10:00:00.000Z')]);
+  test('a save of a stopped game goes only when the server holds exactly that save; the card moves on', async () => {
+    for (const [id, status] of [
+      [102, 2],
+      [103, 3],
+      [104, 2],
+    ])
+      await dispatch(
+        kit.slices.gameInstanceActions.upsertedOne({
+          ...sampleGameInstance,
+          id,
+          name: `Stopped ${id}`,
+          status,
+        }),
+      );
+    const sent = (s: SavedGame, sentUpdatedAt = s.updatedAt as string): SavedGame => ({
+      ...s,
+      id: `copy-${s.gameInstanceId}`,
+      serverHash: 'h',
+      sentUpdatedAt,
+    });
+    await mount([
+      save(ID, '2024-05-01T10:00:00.000Z'),
+      // held by the server as it stands: removed
+      sent(save(102, '2024-05-04T10:00:00.000Z')),
+      // never sent: kept
+      save(103, '2024-05-03T10:00:00.000Z'),
+      // played since its copy was sent: kept
+      sent(save(104, '2024-05-02T10:00:00.000Z'), '2024-05-01T12:00:00.000Z'),
+    ]);
     expect(await screen.findByTestId('home-latest-game')).toBeTruthy();
     expect(screen.getByText('Agora Quest ')).toBeTruthy();
-    expect(state().gameInstanceState.savedGames.data.ids).toEqual([`${ID}.${running.userId}`]);
+    expect(state().gameInstanceState.savedGames.data.ids).toEqual(
+      [ID, 103, 104].map((id) => `${id}.${running.userId}`),
+    );
     expect(screen.getByText("You haven't played the game yet")).toBeTruthy();
   });
 

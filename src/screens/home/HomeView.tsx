@@ -13,6 +13,8 @@ import {
   downloadedGamesSelectors,
   saveGameActionsSelector,
   saveGamesActions,
+  selectGameInstancesLookup,
+  serverHoldsSave,
   userPreferencesSelector,
 } from '../../game/slices';
 import { AnimationPlayer } from '../../platform/animation';
@@ -49,7 +51,22 @@ export function HomeView() {
     dispatch(downloadedGamesActions.refresh());
   }, [dispatch]);
 
-  const chosenId = useMemo(() => latestSave(saves, userId)?.gameInstanceId, [saves, userId]);
+  // saves of stopped games that only the device holds stay, and the page passes them over
+  const instances = useSelector(selectGameInstancesLookup);
+  const passedOver = useMemo(() => {
+    const keys = new Set<string>();
+    for (const s of saves) {
+      const status = instances[idKey(s.gameInstanceId)]?.status;
+      const stoppedGame = status !== undefined && status !== null && status !== InstanceStatus.Running;
+      if (stoppedGame && idKey(s.userId) === idKey(userId) && !serverHoldsSave(s))
+        keys.add(idKey(s.gameInstanceId));
+    }
+    return keys;
+  }, [saves, instances, userId]);
+  const chosenId = useMemo(
+    () => latestSave(saves, userId, passedOver)?.gameInstanceId,
+    [saves, userId, passedOver],
+  );
   const instance = useGameInstance(chosenId);
   const record = useSelector((state: RootState) =>
     instance ? downloadedGamesSelectors.selectById(state, idKey(instance.id)) : undefined,
@@ -64,12 +81,16 @@ export function HomeView() {
     return save ? formatTime(timePlayed(save)) : undefined;
   }, [instance, running, saves, userId]);
 
-  // A save of a game that no longer runs is dropped here; the server keeps its copy. A record
-  // that names no status says nothing about the game, so its save stays.
+  // A save of a game that no longer runs is dropped here when the server holds exactly that save.
+  // A record that names no status says nothing about the game, so its save stays.
   const stopped = instance?.status !== undefined && instance?.status !== null && !running;
   useEffect(() => {
     if (!instance || !stopped || saves.length === 0) return;
-    dispatch(saveGamesActions.removeSaveGame({ gameInstanceId: instance.id, userId }));
+    const save = saves.find(
+      (s) => idKey(s.gameInstanceId) === idKey(instance.id) && idKey(s.userId) === idKey(userId),
+    );
+    if (serverHoldsSave(save))
+      dispatch(saveGamesActions.removeSaveGame({ gameInstanceId: instance.id, userId }));
   }, [dispatch, instance, stopped, saves, userId]);
 
   const packageNeeded = !onTheFly && !record?.path;
@@ -139,6 +160,7 @@ export function HomeView() {
                 type="clear"
                 title={timeTitle}
                 icon={<StopwatchIcon color="#d56c55" />}
+                titleStyle={styles.actionTitle}
                 onPress={openLeaderboard}
                 testID="home-time-button"
               />
@@ -146,6 +168,7 @@ export function HomeView() {
                 type="clear"
                 title={t('APP.HOME-COMPONENT.RESUME-GAME') ?? ''}
                 icon={<PauseCircleIcon color={iconColor} />}
+                titleStyle={styles.actionTitle}
                 disabled={transferring}
                 onPress={resume}
                 testID="home-resume-button"
@@ -153,7 +176,8 @@ export function HomeView() {
             </View>
             {transferring ? (
               <LinearProgress
-                value={record?.downloading ? record.progress : 1}
+                value={record?.progress}
+                variant={record?.downloading ? 'determinate' : 'indeterminate'}
                 color={primary}
                 testID="home-download-progress"
               />
@@ -170,11 +194,14 @@ const styles = StyleSheet.create({
   animationBox: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   animation: { width: '70%', aspectRatio: 1, maxHeight: '100%' },
   welcome: { textAlign: 'center', fontSize: 25, color: '#FFFFFF', marginVertical: 8 },
-  scroll: { flex: 5 },
+  // longhands: the web's scroll view sets its own flexGrow, which beats a `flex` shorthand
+  scroll: { flexGrow: 5, flexShrink: 1, flexBasis: 0 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 12 },
   cardTitle: { fontSize: 16, color: '#000', marginBottom: 8 },
   picture: { width: '100%', height: 160 },
   name: { fontSize: 20, color: '#000', marginTop: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' },
+  // the kit's plain buttons take the theme's light grey, too pale on the white card
+  actionTitle: { color: '#333' },
 });

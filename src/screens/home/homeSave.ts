@@ -1,5 +1,5 @@
 // Which save the home page offers, and the time played in it.
-import { sameId, type Identifier } from '../../game/model';
+import { idKey, sameId, type Identifier } from '../../game/model';
 import type { SavedGame } from '../../game/records';
 
 export type PlayTime = { minutes: number; seconds: number };
@@ -13,12 +13,20 @@ export function formatTime(millis: number | null | undefined): PlayTime | undefi
 
 const timeOf = (value: Date | string | undefined) => (value === undefined ? NaN : new Date(value).getTime());
 
-/** The user's save with the latest `updatedAt`; the first of equal ones. Undated saves never count. */
-export function latestSave(saves: SavedGame[], userId: Identifier | undefined): SavedGame | undefined {
+/**
+ * The user's save with the latest `updatedAt`; the first of equal ones. Undated saves never count,
+ * nor those of the game instances in `passedOver` (keys as `idKey` gives them).
+ */
+export function latestSave(
+  saves: SavedGame[],
+  userId: Identifier | undefined,
+  passedOver?: ReadonlySet<string>,
+): SavedGame | undefined {
   let latest: SavedGame | undefined;
   let latestTime = -Infinity;
   for (const save of saves) {
     if (!save.updatedAt || !sameId(save.userId, userId)) continue;
+    if (passedOver?.has(idKey(save.gameInstanceId))) continue;
     const time = timeOf(save.updatedAt);
     if (Number.isNaN(time)) continue;
     if (latest === undefined || time > latestTime) {

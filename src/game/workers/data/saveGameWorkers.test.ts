@@ -95,6 +95,10 @@ describe('push', () => {
     expect(body).not.toHaveProperty('id');
     const [copy] = kit.services.state.saves;
     expect(stored()).toMatchObject({ id: copy.id, serverHash: copy.hash });
+    // the server holds exactly this save, until the next local save
+    expect(kit.app.slices.serverHoldsSave(stored())).toBe(true);
+    running.store.dispatch(actions().persistLocally(localSave({ updatedAt: new Date(Date.now() + 1) })));
+    expect(kit.app.slices.serverHoldsSave(stored())).toBe(false);
   });
 
   test('a known save is sent with its id and hash; saves of other users are not sent; no ledger sends no money', async () => {
@@ -156,17 +160,61 @@ describe('push', () => {
   });
 
   test.each([
-    ['404 for a save the server knew: the local save goes', { id: 'forgotten', serverHash: 'h' }, 404, false],
-    ['404 for a save never pushed: kept', {}, 404, true],
-    ['500: kept', { id: 'kept', serverHash: 'h' }, 500, true],
-    ['a 204 without a copy: kept, no id', {}, 204, true],
-  ])('%s', async (_name, overrides, status, kept) => {
+    ['404 for a save never pushed: kept, no id', {}, 404],
+    ['500: kept with its id', { id: 'kept', serverHash: 'h' }, 500],
+    ['a 204 without a copy: kept, no id', {}, 204],
+  ])('%s', async (_name, overrides, status) => {
     running.store.dispatch(actions().persistLocally(localSave(overrides)));
     kit.services.switches.failNext('app.savePersist', 1, status);
     await pushAll();
 
-    expect(stored() !== undefined).toBe(kept);
-    if (kept) expect(stored()!.id).toBe((overrides as { id?: string }).id);
+    expect(stored()!.id).toBe((overrides as { id?: string }).id);
+    expect(pushes()).toHaveLength(1);
+  });
+
+  test('404 for a copy the server forgot: the id and hash go, the save is sent again as new and kept', async () => {
+    running.store.dispatch(actions().persistLocally(localSave({ id: 'forgotten', serverHash: 'h' })));
+    const push = pushAll();
+    // newer play while the request is out
+    running.store.dispatch(actions().persistLocally(localSave({ nodesState: [] })));
+    await push;
+
+    expect(pushBodies().map((body) => body.id)).toEqual(['forgotten', undefined]);
+    const [copy] = kit.services.state.saves;
+    expect(kit.services.state.saves).toHaveLength(1);
+    expect(stored()).toMatchObject({ id: copy.id, serverHash: copy.hash, nodesState: [] });
+    expect(kit.app.slices.serverHoldsSave(stored())).toBe(false);
+  });
+
+  // Each fault hits a push of newer play over a copy the server holds; the next push mends it.
+  const HTML = '<html><body><h1>503 Service Unavailable</h1></body></html>';
+  test.each([
+    ['404', () => kit.services.switches.failNext('app.savePersist', 1, 404)],
+    ['500', () => kit.services.switches.failNext('app.savePersist', 1, 500)],
+    ['503 with an HTML page', () => kit.services.switches.failNext('app.savePersist', 1, 503, HTML)],
+    ['a lost answer', () => kit.services.switches.faultNextAnswer('app.savePersist', 1, { drop: true })],
+    ['a time-out', () => kit.services.switches.faultNextAnswer('app.savePersist', 1, { delayMs: 600 })],
+  ])('a push answered with %s loses no local save and leaves one server copy', async (_name, fault) => {
+    const client = kit.app.http.getInstance();
+    const timeout = client.defaults.timeout;
+    client.defaults.timeout = 300;
+    try {
+      running.store.dispatch(actions().persistLocally(localSave()));
+      await pushAll();
+      const newer = localSave({ nodesState: [{ instanceId: 101, nodeId: 2, isVisible: true }] });
+      running.store.dispatch(actions().persistLocally(newer));
+      fault();
+      await pushAll();
+      expect(stored()).toMatchObject({ nodesState: newer.nodesState });
+
+      await pushAll();
+      expect(kit.services.state.saves).toHaveLength(1);
+      const [copy] = kit.services.state.saves;
+      expect(copy.gameProgress).toMatchObject({ nodesState: newer.nodesState });
+      expect(stored()).toMatchObject({ id: copy.id, serverHash: copy.hash, nodesState: newer.nodesState });
+    } finally {
+      client.defaults.timeout = timeout;
+    }
   });
 
   test('without saves of the signed-in user nothing is sent', async () => {
@@ -221,7 +269,8 @@ describe('fetch after sign-in', () => {
       id: copy.id,
       serverHash: copy.hash,
       createdAt: copy.createdAt,
-      updatedAt: copy.updatedAt,
+      // the time of the play it holds, not the server's time of storing it
+      updatedAt: (copy.gameProgress as SavedGame).updatedAt,
       nodesState: [{ instanceId: 101, nodeId: 1, isVisible: true }],
     });
   });
@@ -231,11 +280,32 @@ describe('fetch after sign-in', () => {
     ['local save of the same time loses to the server copy', 0, true],
   ])('a %s', async (_name, later, serverWins) => {
     const copy = await serverCopy();
-    const updatedAt = new Date(Date.parse(copy.updatedAt as string) + later).toISOString();
+    const updatedAt = new Date(
+      Date.parse((copy.gameProgress as SavedGame).updatedAt as string) + later,
+    ).toISOString();
     running.store.dispatch(actions().persistLocally(localSave({ updatedAt, nodesState: [] })));
     await loggedIn();
 
     expect(stored()!.id).toBe(serverWins ? copy.id : undefined);
     expect(stored()!.nodesState).toEqual(serverWins ? [{ instanceId: 101, nodeId: 1, isVisible: true }] : []);
+  });
+
+  test('with the device clock behind the server, newer local play is kept at a refresh', async () => {
+    const MINUTE = 60_000;
+    // the device's clock runs two minutes behind the server's
+    running.store.dispatch(
+      actions().persistLocally(localSave({ updatedAt: new Date(Date.now() - 2 * MINUTE).toISOString() })),
+    );
+    await pushAll();
+    const copy = kit.services.state.saves[0];
+    const newer = new Date(Date.now() - MINUTE).toISOString();
+    expect(Date.parse(newer)).toBeLessThan(Date.parse(copy.updatedAt as string));
+    running.store.dispatch(actions().persistLocally(localSave({ updatedAt: newer, nodesState: [] })));
+    await loggedIn();
+
+    expect(stored()).toMatchObject({ updatedAt: newer, nodesState: [] });
+    expect(logs.lines('debug')).toContain(
+      'save game 101 that was fetched is not up to date with local saved game',
+    );
   });
 });

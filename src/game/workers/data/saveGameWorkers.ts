@@ -6,17 +6,16 @@ import { call, put, select } from 'redux-saga/effects';
 import { logger } from '../../../app/logger';
 import { toPlainError } from '../../../http/plainError';
 import { selectPrincipalId } from '../../../store/appSlices';
+import type { RootState } from '../../../store/rootReducer';
 import { GameInstanceStateStatus, sameId, type Identifier } from '../../model';
-import type { SavedGame } from '../../records';
+import type { SavedGame, SavedGameKey } from '../../records';
 import { activeCopyFields, fetchedSaveFields, persistProgressFields } from '../../services/fields';
 import { GameInstanceStateLookup, newestActive, type QueryResult } from '../../services/lookup';
 import { ACTIVE_COPY_EXISTS, saveGameService, type GameInstanceState } from '../../services/saveGameService';
 import { saveGameActionsSelector } from '../../selectors/game';
-import { saveGamesActions } from '../../slices/saveGames';
+import { httpSavedGamesIdLocator, saveGamesActions } from '../../slices/saveGames';
 
 const SAVES_PAGE = { offset: 0, size: 100 };
-/** Resends of one record after the service named the active copy to overwrite. */
-const MAX_RESENDS = 1;
 
 /** The server copy of a save: progress, money and closed play periods of the player's state. */
 export function toGameInstanceState(record: SavedGame): GameInstanceState {
@@ -54,12 +53,32 @@ function activeCopiesOf(gameInstanceId: Identifier): GameInstanceStateLookup {
   return lookup;
 }
 
-/** Sends one record, taking over the one active server copy once when the service asks for it. */
+const hasId = (id: Identifier | undefined | null) => id !== undefined && id !== null;
+
+function textOf(value: Date | string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const time = new Date(value).getTime();
+  return Number.isFinite(time) ? new Date(time).toISOString() : undefined;
+}
+
+function* selectStored(record: SavedGameKey): SagaIterator<SavedGame | undefined> {
+  const key = httpSavedGamesIdLocator(record);
+  const stored: SavedGame | undefined = yield select((state: RootState) =>
+    saveGameActionsSelector.selectById(state, key),
+  );
+  return stored;
+}
+
+/**
+ * Sends one record. The service may name the one active copy to overwrite (taken over once), or
+ * answer 404 for a copy it forgot: the copy's id and hash are dropped and the save is sent again as
+ * new (once). The local save is never removed here.
+ */
 function* pushRecord(record: SavedGame): SagaIterator {
   const working = record;
-  // only a save that had a server copy can have lost it
-  const hadServerCopy = record.id !== undefined && record.id !== null;
-  for (let resends = 0; ; resends += 1) {
+  let takenOver = false;
+  let forgotten = false;
+  for (;;) {
     logger.debug('sending save game', working.gameInstanceId);
     try {
       const answer: GameInstanceState | undefined = yield call(
@@ -68,14 +87,19 @@ function* pushRecord(record: SavedGame): SagaIterator {
         persistProgressFields,
       );
       if (!answer) throw new Error('The push answered no stored copy');
-      yield put(
-        saveGamesActions.upsertedOne({
-          gameInstanceId: record.gameInstanceId,
-          userId: record.userId,
-          id: answer.id,
-          serverHash: answer.hash,
-        }),
-      );
+      // a save removed meanwhile (a new start of the game) is not brought back as a stub
+      const stored: SavedGame | undefined = yield call(selectStored, record);
+      if (stored) {
+        yield put(
+          saveGamesActions.upsertedOne({
+            gameInstanceId: record.gameInstanceId,
+            userId: record.userId,
+            id: answer.id,
+            serverHash: answer.hash,
+            sentUpdatedAt: textOf(working.updatedAt),
+          }),
+        );
+      }
       logger.debug('save game successfully sent', working.gameInstanceId);
       return;
     } catch (failure) {
@@ -95,16 +119,35 @@ function* pushRecord(record: SavedGame): SagaIterator {
           logger.debug('error while handling error on saving save games', toPlainError(queryFailure));
           return;
         }
-        if (copies?.length === 1 && resends < MAX_RESENDS) {
+        if (copies?.length === 1 && !takenOver) {
+          takenOver = true;
           working.id = copies[0].id;
           working.serverHash = copies[0].hash;
           continue;
         }
         logger.debug('Failing deleting/updating server instance. One or more instances active on server');
+        return;
       }
-      if (failure.response.status === 404 && hadServerCopy) {
-        yield put(saveGamesActions.removeSaveGame(record));
+      if (failure.response.status === 404 && hasId(working.id) && !forgotten) {
+        forgotten = true;
+        const stored: SavedGame | undefined = yield call(selectStored, record);
+        // a fetch may have stored another copy's id meanwhile: that one stays
+        if (stored && stored.id === working.id) {
+          yield put(
+            saveGamesActions.upsertedOne({
+              gameInstanceId: record.gameInstanceId,
+              userId: record.userId,
+              id: undefined,
+              serverHash: undefined,
+              sentUpdatedAt: undefined,
+            }),
+          );
+        }
+        working.id = undefined;
+        working.serverHash = undefined;
+        continue;
       }
+      logger.debug('error while handling error on saving save games', toPlainError(failure));
       return;
     }
   }
@@ -141,11 +184,13 @@ export function* fetchAllSavedGamesWorker(): SagaIterator {
     const records: SavedGame[] = [];
     for (const copy of answer.items) {
       const progress = copy.gameProgress;
+      // Both times come from a device's clock: the server's own `updatedAt` runs on another one.
+      const progressTime = progress?.updatedAt;
       const newerLocal = local.find(
         (save) =>
           sameId(save.gameInstanceId, progress?.gameInstanceId) &&
           sameId(save.userId, progress?.userId) &&
-          timeOf(save.updatedAt) > timeOf(copy.updatedAt),
+          timeOf(save.updatedAt) > timeOf(progressTime),
       );
       if (newerLocal) {
         logger.debug(
@@ -160,13 +205,15 @@ export function* fetchAllSavedGamesWorker(): SagaIterator {
       // without both parts of its key the copy cannot be stored as a save
       if (gameInstanceId === undefined || gameInstanceId === null || userId === undefined || userId === null)
         continue;
+      const updatedAt = textOf(progressTime) ?? copy.updatedAt;
       records.push({
         ...(progress ?? {}),
         gameInstanceId,
         id: copy.id,
         createdAt: copy.createdAt,
-        updatedAt: copy.updatedAt,
+        updatedAt,
         serverHash: copy.hash,
+        sentUpdatedAt: textOf(updatedAt),
         userId,
       });
     }
