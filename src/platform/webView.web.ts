@@ -50,4 +50,5 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   );
 });
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+// fills its parent like the phone's web view; an iframe alone stays 150 px high
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });

@@ -61,6 +61,7 @@ function LanguageButtons() {
         type="clear"
         title="En"
         titleStyle={styles.languageTitle}
+        disabledTitleStyle={styles.languageCurrent}
         disabled={current === 'en'}
         onPress={() => choose('en')}
         testID="language-en"
@@ -70,6 +71,7 @@ function LanguageButtons() {
         type="clear"
         title="El"
         titleStyle={styles.languageTitle}
+        disabledTitleStyle={styles.languageCurrent}
         disabled={current === 'el'}
         onPress={() => choose('el')}
         testID="language-el"

@@ -9,6 +9,8 @@ export const idpViewStyle = StyleSheet.create({
   offlineText: { fontSize: 16, color: '#8B0000', textAlign: 'center', marginTop: 12 },
   languageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   languageTitle: { fontWeight: 'bold', color: '#000' },
+  // the current language's button is disabled: it stays as readable as the other, underlined
+  languageCurrent: { color: '#000', textDecorationLine: 'underline' },
   languageDivider: { marginHorizontal: 8, marginVertical: 8 },
   providers: { width: '80%', minHeight: 120 },
   footer: { height: 100, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },

@@ -41,7 +41,12 @@ export function NarratorGameplayWrapper({ children, avatarMedia, props }: Narrat
       <View style={styles.body}>
         <View style={styles.narrator}>
           {avatarMedia ? (
-            <Media.Image media={avatarMedia} style={styles.avatar} testID="gameplay-avatar" />
+            <Media.Image
+              media={avatarMedia}
+              containerStyle={styles.avatarBox}
+              style={styles.avatar}
+              testID="gameplay-avatar"
+            />
           ) : null}
           <Text style={styles.caption}>{shown(t('APP.GAME.GAMEPLAYS.TRAVELLER'))}</Text>
         </View>
@@ -82,9 +87,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
   narrator: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  avatar: { flex: 1, aspectRatio: 1 },
+  // the picture takes the area's height left over by the caption, square and centred
+  avatarBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', minHeight: 0 },
+  avatar: { height: '100%', aspectRatio: 1 },
   caption: { color: '#000', fontSize: 18, textAlign: 'center' },
-  scroll: { flex: 4 },
+  // longhands: the web's scroll view sets its own flexGrow, which beats a `flex` shorthand
+  scroll: { flexGrow: 4, flexShrink: 1, flexBasis: 0 },
   scrollContent: { flexGrow: 1 },
   actions: {
     flexDirection: 'row',

@@ -35,7 +35,8 @@ export function ScanQR({ gameplay, onFinish }: GameplayViewProps<ScanQRCodeGamep
       {/* checks the last code read once more; nothing to check before a code was read */}
       <Button
         title={shown(t('APP.GAME.GAMEPLAYS.CHECK'))}
-        color="#000"
+        color="#FFF"
+        titleStyle={scanQRstyles.checkTitle}
         disabled={lastCode === undefined}
         containerStyle={scanQRstyles.check}
         onPress={() => {
@@ -50,5 +51,7 @@ export function ScanQR({ gameplay, onFinish }: GameplayViewProps<ScanQRCodeGamep
 export const scanQRstyles = StyleSheet.create({
   container: { flex: 1, minHeight: 300, backgroundColor: '#000', justifyContent: 'flex-end' },
   check: { margin: 10 },
+  // a white button: the view's ground is black
+  checkTitle: { color: '#000' },
   wrong: { color: '#fff', fontSize: 16, textAlign: 'center', marginHorizontal: 10, marginTop: 10 },
 });

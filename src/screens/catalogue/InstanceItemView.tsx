@@ -130,6 +130,7 @@ export function InstanceItemView({ item, onSelect, onDownload, loadGameOnTheFly 
           type="clear"
           title={t('APP.GAME-INSTANCE-SELECTION-VIEW.PLAY') ?? ''}
           icon={<PlayIcon width={40} height={30} color={iconColor} />}
+          titleStyle={styles.buttonTitle}
           disabled={busy}
           onPress={onPlay}
           testID="play-button"
@@ -139,6 +140,7 @@ export function InstanceItemView({ item, onSelect, onDownload, loadGameOnTheFly 
             type="clear"
             title={t('APP.GAME-INSTANCE-SELECTION-VIEW.RESUME') ?? ''}
             icon={<ResumeIcon width={40} height={30} color={iconColor} />}
+            titleStyle={styles.buttonTitle}
             disabled={busy}
             onPress={onResume}
             testID="resume-button"
@@ -171,4 +173,6 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   error: { color: OFFLINE_RED, paddingHorizontal: 10, paddingTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6 },
+  // the kit's plain buttons take the theme's light grey, too pale on the white card
+  buttonTitle: { color: ICON_ON },
 });

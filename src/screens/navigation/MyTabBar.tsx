@@ -8,6 +8,7 @@ import { Text } from '../../ui/Text';
 const FOCUSED_BACKGROUND = '#231F20';
 const FOCUSED_TINT = '#FFF';
 const TINT = '#333';
+const BAND = 'rgba(255, 255, 255, 0.9)';
 
 // One button per tab, evenly spread, with a divider after the first and the second.
 export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
@@ -56,7 +57,8 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: 'transparent' },
+  // a light band: the "#333" labels would vanish on the dark foot of the background picture
+  bar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: BAND },
   button: {
     flex: 1,
     alignItems: 'center',
