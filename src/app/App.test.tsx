@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- units are loaded fresh inside the cases */
 import { render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import React from 'react';
 
 import { googleSignInTestHandle } from '../platform/googleSignIn';
@@ -11,6 +12,7 @@ import {
   resetTestPlatform,
   uninstallNodeFileSystem,
 } from '../platform/testing';
+import { defaultThemeEl, defaultThemeEN } from '../ui/themes';
 import { logger } from './logger';
 
 let root: string;
@@ -34,7 +36,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('loading the root unit configures sign-in; the gate shows "loading" until the state is restored', async () => {
+test('loading the root unit configures sign-in; the gate shows "loading" until the state and the fonts are in', async () => {
   const App = require('./App').default;
   expect(googleSignInTestHandle.lastConfig()).toEqual({
     scopes: ['https://www.googleapis.com/auth/userinfo.profile'],
@@ -47,4 +49,7 @@ test('loading the root unit configures sign-in; the gate shows "loading" until t
   expect(screen.getByText('loading')).toBeTruthy();
   expect(await screen.findByTestId('load-tenant')).toBeTruthy();
   expect(screen.queryByText('loading')).toBeNull();
+  // both themes draw in families registered with the app's shipped fonts
+  for (const theme of [defaultThemeEN, defaultThemeEl])
+    expect(Font.isLoaded(theme.Text.style.fontFamily ?? '')).toBe(true);
 });

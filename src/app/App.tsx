@@ -18,6 +18,7 @@ import { StoreThemeProvider } from '../ui/StoreThemeProvider';
 import { Text } from '../ui/Text';
 import { ToastProvider } from '../ui/ToastHost';
 import { AppShell } from './AppShell';
+import { loadAppFonts, useAppFontsReady } from './fonts';
 import { deploymentSettings } from './settings';
 
 // The gameplay route carries its finish callback as a parameter, on purpose.
@@ -25,6 +26,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 // Built with the unit, before the first render: the root worker runs and restoring has begun.
 const store = provideStore();
+void loadAppFonts();
 
 googleSignIn.configure({
   scopes: ['https://www.googleapis.com/auth/userinfo.profile'],
@@ -34,6 +36,11 @@ googleSignIn.configure({
 });
 facebookLogin.setAppId(deploymentSettings.facebookAppId);
 
+// The pages show only once the theme's fonts are in, so no page is drawn in a fallback font first.
+function FontGate({ children }: { children: React.ReactNode }) {
+  return useAppFontsReady() ? children : <Text>loading</Text>;
+}
+
 export default function App() {
   // gestures (sheets, puzzles, maps) need one root view around everything
   return (
@@ -41,12 +48,14 @@ export default function App() {
       <ToastProvider>
         <Provider store={store}>
           <PersistGate loading={<Text>loading</Text>} persistor={persistor}>
-            <SafeAreaProvider>
-              <StoreThemeProvider selectThemeState={selectGameTheme}>
-                <StatusBar style="dark" />
-                <AppShell />
-              </StoreThemeProvider>
-            </SafeAreaProvider>
+            <FontGate>
+              <SafeAreaProvider>
+                <StoreThemeProvider selectThemeState={selectGameTheme}>
+                  <StatusBar style="dark" />
+                  <AppShell />
+                </StoreThemeProvider>
+              </SafeAreaProvider>
+            </FontGate>
           </PersistGate>
         </Provider>
       </ToastProvider>

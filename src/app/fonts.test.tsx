@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { useAppFontsReady } from './fonts';
+import { logger } from './logger';
+
+function Probe() {
+  return <Text>{useAppFontsReady() ? 'ready' : 'waiting'}</Text>;
+}
+
+test('the pages wait for the fonts; a font that cannot be loaded is logged and the app goes on', async () => {
+  const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  let fail!: (reason: Error) => void;
+  jest.spyOn(Font, 'loadAsync').mockReturnValue(
+    new Promise<void>((_, reject) => {
+      fail = reject;
+    }),
+  );
+
+  render(<Probe />);
+  expect(screen.getByText('waiting')).toBeTruthy();
+  await act(async () => fail(new Error('no font file')));
+  expect(await screen.findByText('ready')).toBeTruthy();
+  expect(error).toHaveBeenCalledWith('fonts could not be loaded', expect.any(Error));
+});

@@ -1,0 +1,41 @@
+// The themes name their own font families; open fonts that cover Latin and Greek stand in under
+// those names: Open Sans Light for the English theme, Noto Sans Light for the Greek one.
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { themeFonts } from '../ui/themes';
+import { logger } from './logger';
+
+// font files are bundled as assets
+export const appFonts: Record<string, Font.FontSource> = {
+  [themeFonts.en]: require('@expo-google-fonts/open-sans/300Light/OpenSans_300Light.ttf'),
+  [themeFonts.el]: require('@expo-google-fonts/noto-sans/300Light/NotoSans_300Light.ttf'),
+};
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Registers the app's fonts once. It never fails: a font that cannot be loaded is logged and the
+ * platform's own font shows in its place, so the app still starts.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= Font.loadAsync(appFonts).catch((error: unknown) => {
+    logger.error('fonts could not be loaded', error);
+  });
+  return loading;
+}
+
+/** Whether the app's fonts are loaded (or given up on); starts loading them on first use. */
+export function useAppFontsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void loadAppFonts().then(() => {
+      if (current) setReady(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return ready;
+}
