@@ -172,7 +172,7 @@ describe('token refresh on 401', () => {
     task?.cancel();
   });
 
-  test('50 requests answered 401 at once: one refresh, one repeat, 49 fail with their 401, no logout', async () => {
+  test('50 requests answered 401 at once: one refresh, no logout; those answered while it ran fail with their 401, the others are repeated once', async () => {
     const { store, task, count } = makeStore();
     await signIn(store);
     services.switches.expireAllTokens();
@@ -182,18 +182,24 @@ describe('token refresh on 401', () => {
     );
 
     expect(services.state.refreshCount).toBe(1);
-    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
-    const failed = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
-    expect(failed).toHaveLength(49);
-    failed.forEach((r) => expect(r.reason.response.status).toBe(401));
-    expect(services.state.requestsTo('app.principal').filter((r) => r.status === 200)).toHaveLength(1);
+    const fulfilled = results.filter((r) => r.status === 'fulfilled');
+    expect(fulfilled.length).toBeGreaterThanOrEqual(1);
+    results
+      .filter((r): r is PromiseRejectedResult => r.status === 'rejected')
+      .forEach((r) => expect(r.reason.response.status).toBe(401));
+    const fresh = store.getState().pAuth.app.auth.token;
+    const answered = services.state.requestsTo('app.principal').filter((r) => r.status === 200);
+    expect(answered).toHaveLength(fulfilled.length);
+    answered.forEach((r) => expect(r.headers.authorization).toBe(`Bearer ${fresh.access_token}`));
+    // 50 first tries, and at most one more each
+    expect(services.state.count('app.principal')).toBe(50 + fulfilled.length);
     await settle();
     expect(count(LOGOUT)).toBe(0);
-    expect(store.getState().pAuth.app.auth.token.access_token).toBeTruthy();
+    expect(fresh.access_token).toBeTruthy();
     task?.cancel();
   });
 
-  test('a 401 that arrives after the refresh is over, for a request sent before it, fails without a refresh', async () => {
+  test('a 401 that arrives after the refresh is over, for a request sent before it, is repeated once with the new token', async () => {
     // A host of our own: old tokens get 401, "slow" answers late.
     const fake = await startRecorder((req, res) => {
       const valid = req.headers.authorization === 'Bearer new';
@@ -216,10 +222,15 @@ describe('token refresh on 401', () => {
       const [fast, late] = await Promise.allSettled([client.get('fast'), client.get('slow')]);
 
       expect(fast.status).toBe('fulfilled');
-      expect(late).toMatchObject({ status: 'rejected', reason: { response: { status: 401 } } });
+      expect(late.status).toBe('fulfilled');
       expect(strategy).toHaveBeenCalledTimes(1);
       expect(strategy).toHaveBeenCalledWith('r');
-      expect(fake.seen.map((r) => r.url).sort()).toEqual(['/fast', '/fast', '/slow']);
+      expect(fake.seen.map((r) => `${r.url} ${r.headers.authorization}`).sort()).toEqual([
+        '/fast Bearer new',
+        '/fast Bearer old',
+        '/slow Bearer new',
+        '/slow Bearer old',
+      ]);
       expect(count(LOGOUT)).toBe(0);
     } finally {
       interceptors.setRefreshTokenStrategy(identity.refreshToken);
@@ -307,18 +318,53 @@ describe('token refresh on 401', () => {
     task?.cancel();
   });
 
-  test('a refresh that answers no token fails the call with its 401 and keeps the user signed in', async () => {
+  test('a refresh that answers no token: 50 waiting calls fail with their 401 and the user is logged out once', async () => {
     const { store, task, count } = makeStore();
-    const old = await signIn(store);
+    await signIn(store);
     services.switches.expireAllTokens();
     services.switches.refreshEmpty = true;
 
-    await expect(http.get('api/app/principal/me')).rejects.toMatchObject({ response: { status: 401 } });
+    const results = await Promise.allSettled(
+      Array.from({ length: 50 }, () => http.get('api/app/principal/me')),
+    );
     await settle();
 
+    expect(results.map((r) => r.status === 'rejected' && r.reason.response?.status)).toEqual(
+      Array(50).fill(401),
+    );
     expect(services.state.refreshCount).toBe(1);
-    expect(count(LOGOUT)).toBe(0);
-    expect(store.getState().pAuth.app.auth.token.access_token).toBe(old.access_token);
+    expect(count(LOGOUT)).toBe(1);
+    expect(count(RESET)).toBe(1);
+    expect(store.getState().pAuth.app.auth.token).toEqual({});
+    task?.cancel();
+  });
+
+  test('a refresh whose new token is refused again logs out once, with the principals asked for meanwhile', async () => {
+    const appWatcher = require('../identity/watchers').appWatcher as () => Generator;
+    const actions: UnknownAction[] = [];
+    const { store, task } = buildStore({
+      saga: function* () {
+        yield all([
+          fork(idpWatcher),
+          fork(appWatcher),
+          takeEvery('*', (a: UnknownAction) => void actions.push(a)),
+        ]);
+      },
+    });
+    await signIn(store);
+    await settle();
+    actions.length = 0;
+    services.switches.expireAllTokens();
+    // tokens issued from now on are refused at once
+    services.switches.accessTokenLifetimeMs = 0;
+
+    await expect(http.get('api/app/principal/me')).rejects.toMatchObject({ response: { status: 401 } });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(actions.filter((a) => a.type === LOGOUT)).toHaveLength(1);
+    expect(actions.filter((a) => a.type === RESET)).toHaveLength(1);
+    expect(store.getState().pAuth.app.auth.token).toEqual({});
+    expect(store.getState().module.idp.loggedIn.isLogged).toBe(false);
     task?.cancel();
   });
 

@@ -9,6 +9,8 @@ declare module 'axios' {
     skipAuthRefresh?: boolean;
     /** Set by the add-token interceptor: the refresh round in which the token was put on. */
     _sentWithToken?: { round: number };
+    /** A request sent before a refresh, sent once more with the token that refresh stored. */
+    _repeatedAfterRefresh?: boolean;
   }
 }
 
@@ -89,6 +91,9 @@ function refreshStateOf(client: AxiosInstance): ClientRefreshState {
   return state;
 }
 
+// The token each request went out with; kept off the request itself, so no failure carries it.
+const sentWith = new WeakMap<object, AuthToken>();
+
 export function applyAddTokenInterceptor(client: AxiosInstance): number {
   const serviceBase = client.defaults.baseURL ?? '';
   const state = refreshStateOf(client);
@@ -102,19 +107,25 @@ export function applyAddTokenInterceptor(client: AxiosInstance): number {
     ) {
       config.headers.set('Authorization', authValue(token));
       config._sentWithToken = { round: state.round };
+      sentWith.set(config, token);
     }
     return config;
   });
 }
 
-// The token record for which a logout was last asked: each client may fail its refresh, but one
-// logout per token is enough.
-let logoutAskedFor: AuthToken | undefined;
+// The access token for which a logout was last asked. Each client may fail its refresh or repeat,
+// and the token record is replaced at every store (and emptied by the logout), so the guard holds
+// on the token's text: one logout per session, and none once signed out.
+let logoutAskedFor: string | undefined;
+
+function logoutPending(token: AuthToken | undefined = storedToken()): boolean {
+  return !isTokenHeld(token) || token.access_token === logoutAskedFor;
+}
 
 function requestLogout() {
   const token = storedToken();
-  if (token && token === logoutAskedFor) return;
-  logoutAskedFor = token;
+  if (logoutPending(token)) return;
+  logoutAskedFor = token!.access_token;
   store?.dispatch(logoutActions.logout(() => logger.debug('failed to refresh token. logged out')));
 }
 
@@ -134,10 +145,16 @@ export function applyRefreshTokenInterceptor(client: AxiosInstance): number {
 
   const onFailure = async (error: AxiosError) => {
     const config = error?.config;
-    if (error?.response?.status !== 401 || !config) throw error;
-    // One refresh at a time per client. A request sent before the running (or last) refresh began
-    // fails at once too: its token is already being replaced.
-    if (state.refreshing || (config._sentWithToken && config._sentWithToken.round !== state.round)) {
+    if (error?.response?.status !== 401 || !config || config._repeatedAfterRefresh) throw error;
+    // One refresh at a time per client: a 401 while it runs fails at once.
+    if (state.refreshing) throw error;
+    // A request sent before the last refresh began: once more with the token that refresh stored.
+    if (config._sentWithToken && config._sentWithToken.round !== state.round) {
+      const current = storedToken();
+      const stale = sentWith.get(config);
+      if (isTokenHeld(current) && !logoutPending(current) && stale?.access_token !== current.access_token) {
+        return client.request({ ...config, _repeatedAfterRefresh: true });
+      }
       throw error;
     }
     logger.debug('refreshing token...');
@@ -147,8 +164,9 @@ export function applyRefreshTokenInterceptor(client: AxiosInstance): number {
     }
     const token = storedToken();
     // Only a request that carried our token can be cured by a new one; the token requests and the
-    // logout request never start a refresh.
-    if (!isTokenHeld(token) || !config._sentWithToken || config.skipAuthRefresh) throw error;
+    // logout request never start a refresh, nor does anything once a logout is on its way.
+    if (!isTokenHeld(token) || !config._sentWithToken || config.skipAuthRefresh || logoutPending(token))
+      throw error;
 
     state.refreshing = true;
     state.round += 1;
@@ -161,7 +179,12 @@ export function applyRefreshTokenInterceptor(client: AxiosInstance): number {
         requestLogout();
         throw failure;
       }
-      if (!fresh || !isTokenHeld(fresh)) throw error;
+      // an answer without a token leaves nothing to go on with: the session is over
+      if (!fresh || !isTokenHeld(fresh)) {
+        logger.debug('Could not refresh token');
+        requestLogout();
+        throw error;
+      }
       // a joined refresh has stored this token already
       if (storedToken()?.access_token !== fresh.access_token) store?.dispatch(tokenActions.set(fresh));
       try {
