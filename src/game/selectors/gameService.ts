@@ -4,7 +4,7 @@ import type { RootState } from '../../store/rootReducer';
 import { createSelectorParameter, currySelector } from '../../store/selectorKit';
 import {
   NodeStatus,
-  sameId,
+  idKey,
   type GameNode,
   type GameplayInstanceState,
   type NodeState,
@@ -69,11 +69,29 @@ export const selectNodeStatesByStatusCurried = currySelector(selectNodeStatesByS
 function nodesOf(states: NodeState[], nodes: GameNode[] | undefined): GameNode[] {
   if (!nodes?.length) return [];
   const found: GameNode[] = [];
+  const byId = nodesById(nodes);
   for (const state of states) {
-    const node = nodes.find((n) => sameId(n.id, state.nodeId));
+    const key = idKey(state.nodeId);
+    const node = key === '' ? undefined : byId.get(key);
     if (node) found.push(node);
   }
   return found;
+}
+
+// The first node of each id, by text form; built once per node list, so a game of many nodes
+// costs one pass and not one search per state.
+const nodeIndexes = new WeakMap<readonly GameNode[], Map<string, GameNode>>();
+function nodesById(nodes: readonly GameNode[]): Map<string, GameNode> {
+  let index = nodeIndexes.get(nodes);
+  if (!index) {
+    index = new Map();
+    for (const node of nodes) {
+      const key = idKey(node?.id);
+      if (key !== '' && !index.has(key)) index.set(key, node);
+    }
+    nodeIndexes.set(nodes, index);
+  }
+  return index;
 }
 
 export const selectVisibleNodes = createSelector([selectVisibleNodeStates, selectActiveNodes], nodesOf);

@@ -103,6 +103,27 @@ describe('node states', () => {
     expect(service().node.state.entities['12.7']).toEqual({ ...node, ...expected });
   });
 
+  test('changeMany applies each node its named change in order, as one store change', () => {
+    const { store, service } = setup();
+    store.dispatch(nodeStateActions.activate(node));
+    let changes = 0;
+    store.subscribe(() => (changes += 1));
+    store.dispatch(
+      nodeStateActions.changeMany([
+        { ...node, change: 'show' },
+        { ...node, change: 'makeInactive' },
+        { instanceId: 12, nodeId: 8, change: 'makeActivatable' },
+        { instanceId: 12, nodeId: 9, change: 'unknown' as 'show' },
+      ]),
+    );
+    expect(changes).toBe(1);
+    expect(service().node.state.ids).toEqual(['12.7', '12.8']);
+    expect(service().node.state.entities).toEqual({
+      '12.7': { ...node, isVisible: true, isActive: true, status: NodeStatus.Inactive },
+      '12.8': { instanceId: 12, nodeId: 8, status: NodeStatus.Activatable },
+    });
+  });
+
   test('changeGamplayStatus on a node without a state creates only ids and the result', () => {
     const { store, service } = setup();
     store.dispatch(nodeStateActions.changeGamplayStatus({ ...node, status: NodeGameplayStatus.Win }));

@@ -33,19 +33,44 @@ const change =
   (state, action) =>
     upsertNode(state, action.payload, changes);
 
+// What each per-node action sets; `changeMany` applies the same changes to many nodes at once.
+const CHANGES = {
+  show: { isVisible: true },
+  hide: { isVisible: false },
+  makeActivatable: { status: NodeStatus.Activatable },
+  // isActive is left as it is: only activate and deactivate move it.
+  makeInactive: { status: NodeStatus.Inactive },
+  activate: { isActive: true, status: NodeStatus.Active },
+  deactivate: { isActive: false, status: NodeStatus.Inactive },
+  complete: { status: NodeStatus.Complete },
+} as const satisfies Record<string, NodeChanges>;
+
+export type NodeStateChangeName = keyof typeof CHANGES;
+
+/** One node's change within `changeMany`: the node and the name of the per-node action. */
+export interface NodeStateChange extends NodeStateId {
+  change: NodeStateChangeName;
+}
+
 const nodeStateSlice = createDataAdapterSlice<NodeState>()({
   actionDomain,
   actionName: 'nodeState',
   idLocator: nodeStateKey,
   reducers: {
-    show: change({ isVisible: true }),
-    hide: change({ isVisible: false }),
-    makeActivatable: change({ status: NodeStatus.Activatable }),
-    // isActive is left as it is: only activate and deactivate move it.
-    makeInactive: change({ status: NodeStatus.Inactive }),
-    activate: change({ isActive: true, status: NodeStatus.Active }),
-    deactivate: change({ isActive: false, status: NodeStatus.Inactive }),
-    complete: change({ status: NodeStatus.Complete }),
+    show: change(CHANGES.show),
+    hide: change(CHANGES.hide),
+    makeActivatable: change(CHANGES.makeActivatable),
+    makeInactive: change(CHANGES.makeInactive),
+    activate: change(CHANGES.activate),
+    deactivate: change(CHANGES.deactivate),
+    complete: change(CHANGES.complete),
+    /** Many per-node changes in their order, as one change of the store. */
+    changeMany: (state: Collection<NodeState>, action: { payload: readonly NodeStateChange[] }) => {
+      for (const item of action.payload ?? []) {
+        const changes = item && CHANGES[item.change];
+        if (changes) upsertNode(state, item, changes);
+      }
+    },
     changeGamplayStatus: (state: Collection<NodeState>, action: { payload: NodeGameplayStatusChange }) =>
       upsertNode(state, action.payload, { gameplayStatus: action.payload?.status }),
   },
@@ -62,6 +87,7 @@ export const nodeStateActions = {
   activate: withPayload<NodeStateId>(a.activate),
   deactivate: withPayload<NodeStateId>(a.deactivate),
   complete: withPayload<NodeStateId>(a.complete),
+  changeMany: withPayload<readonly NodeStateChange[]>(a.changeMany),
   changeGamplayStatus: withPayload<NodeGameplayStatusChange>(a.changeGamplayStatus),
   /** Starts the node-result worker. */
   finishGameplay: nodeStateSlice.createAction<NodeStateId>('finishGameplay'),

@@ -69,6 +69,33 @@ describe('evaluation', () => {
     });
   });
 
+  test('one pass over many nodes is one store change; unchanged inputs run no pass at all', () => {
+    const many: GameNode[] = Array.from({ length: 50 }, (_, i) => ({
+      id: i + 1,
+      preconditions: [[{ id: 100 + i, type: T.Flag, flagId: 'f' }]],
+    }));
+    ctx = startGameStore(gameOf(many));
+    ctx.store.dispatch(
+      preconditionStateActions.setAll(many.map((n, i) => ({ id: 100 + i, isActive: true }))),
+    );
+    const passes = () =>
+      jest.mocked(logger.debug).mock.calls.filter(([m]) => m === 'precondition, evaluating nodes').length;
+    let changes = 0;
+    ctx.store.subscribe(() => (changes += 1));
+    ctx.store.dispatch(evaluateAction());
+    // the request itself, then the pass's one change
+    expect(changes).toBe(2);
+    expect(nodesAt(ctx.store.getState(), 7, [1, 50])).toEqual({ 1: 'v/-', 50: 'v/-' });
+    expect(passes()).toBe(1);
+
+    ctx.store.dispatch(evaluateAction());
+    expect(passes()).toBe(1);
+    ctx.store.dispatch(preconditionStateActions.deactivate(100));
+    ctx.store.dispatch(evaluateAction());
+    expect(passes()).toBe(2);
+    expect(nodesAt(ctx.store.getState(), 7, [1])).toEqual({ 1: 'h/-' });
+  });
+
   test('a complete node keeps its visibility and status', () => {
     ctx = startGameStore(gameOf(nodes));
     ctx.store.dispatch(nodeStateActions.complete({ instanceId: 7, nodeId: 3 }));
@@ -99,6 +126,21 @@ describe('location watch', () => {
     });
     geofencingTestHandle.exit('201');
     expect(nodesAt(ctx.store.getState(), 7, [1])).toEqual({ 1: 'v/Inactive' });
+  });
+
+  test('an Enter reported again for a POI already entered asks for an evaluation that runs no pass', () => {
+    ctx = startGameStore(gameOf(nodes));
+    ctx.store.dispatch(preconditionStateActions.watchingLocation.start());
+    geofencingTestHandle.enter('201');
+    const passes = () =>
+      jest.mocked(logger.debug).mock.calls.filter(([m]) => m === 'precondition, evaluating nodes').length;
+    const before = passes();
+    const nodeStates = ctx.store.getState().module.app.game.service.node;
+    const mark = ctx.seen.length;
+    geofencingTestHandle.enter('201');
+    expect(ctx.typesSince(mark).filter((t) => t === EVALUATE)).toHaveLength(1);
+    expect(passes()).toBe(before);
+    expect(ctx.store.getState().module.app.game.service.node).toBe(nodeStates);
   });
 
   test('an Active node goes back to Activatable while inside, to Inactive once outside', () => {

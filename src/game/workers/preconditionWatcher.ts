@@ -46,6 +46,7 @@ import {
   selectActiveNodes,
   userPreferencesSelector,
 } from '../slices';
+import type { NodeStateChange } from '../slices/nodeState';
 import { createBoundaryChannel, type BoundaryEvent } from './channels';
 
 export const TIME_PRECONDITION_INTERVAL_MS = 60_000;
@@ -68,6 +69,7 @@ export function* preconditionWorker(
   );
   // What this run set, so a precondition shared by two nodes is not set twice.
   const set = new Map<string, boolean>();
+  const changed: PreconditionState[] = [];
   let found = false;
   for (const node of nodes ?? []) {
     for (const p of getNodePreconditionsByType(node, type)) {
@@ -76,14 +78,19 @@ export function* preconditionWorker(
       const key = idKey(p.id);
       const active = set.get(key) ?? states[key]?.isActive === true;
       const verdict = test(p);
-      if (verdict === true && !active) {
-        set.set(key, true);
-        yield put(preconditionStateActions.activate(p.id));
-      } else if (verdict === false && active) {
-        set.set(key, false);
-        yield put(preconditionStateActions.deactivate(p.id));
+      if ((verdict === true && !active) || (verdict === false && active)) {
+        set.set(key, verdict);
+        changed.push({ id: p.id, isActive: verdict });
       }
     }
+  }
+  // one change of the store for the whole run
+  if (changed.length === 1) {
+    const [only] = changed;
+    const { activate, deactivate } = preconditionStateActions;
+    yield put(only.isActive ? activate(only.id!) : deactivate(only.id!));
+  } else if (changed.length > 1) {
+    yield put(preconditionStateActions.upsertedMany(changed));
   }
   if (found) yield put(evaluateAction());
 }
@@ -175,7 +182,14 @@ export const artefactPreconditionWorker = inventoryWorker([PreconditionType.Arte
 
 // ---- evaluation ----------------------------------------------------------------------------------
 
-export function* evaluationWorker(): SagaIterator {
+/** The inputs of the last evaluation that ran; the same inputs give the same node states. */
+export interface EvaluationMemo {
+  preconditionStates?: unknown;
+  nodeStates?: unknown;
+  instance?: unknown;
+}
+
+export function* evaluationWorker(memo: EvaluationMemo = {}): SagaIterator {
   try {
     const preconditionStates: Record<string, PreconditionState | undefined> = yield select(
       preconditionStateSelectors.selectEntities,
@@ -183,18 +197,41 @@ export function* evaluationWorker(): SagaIterator {
     const instance: GameInstance | undefined = yield select(selectActiveGameInstance);
     if (!instance || instance.id === undefined || instance.id === null || instance.id === '') return;
     const nodeStates: Record<string, NodeState | undefined> = yield select(nodeStateSelectors.selectEntities);
+    // nothing it reads has changed since the last run: it would change nothing either
+    if (
+      memo.preconditionStates === preconditionStates &&
+      memo.nodeStates === nodeStates &&
+      memo.instance === instance
+    ) {
+      return;
+    }
+    const nodes = instance.gameDefinition?.nodes ?? [];
+    logger.debug('precondition, evaluating nodes', nodes.length);
     const ctx: EvaluationContext = {
       instanceId: instance.id,
       preconditionStates,
       nodeStates,
       showAll: !!instance.gameDefinition?.creationSettings?.alwaysShowAllPoisOnMap,
     };
-    for (const node of instance.gameDefinition?.nodes ?? []) {
-      if (!node) continue;
-      for (const change of nodeChanges(node, ctx)) {
-        yield put(nodeStateActions[change]({ instanceId: ctx.instanceId, nodeId: node.id as Identifier }));
+    // one store change for the whole pass, so that the pages render once
+    const changes: NodeStateChange[] = [];
+    let failure: unknown;
+    try {
+      for (const node of nodes) {
+        if (!node) continue;
+        for (const change of nodeChanges(node, ctx)) {
+          changes.push({ instanceId: ctx.instanceId, nodeId: node.id as Identifier, change });
+        }
       }
+    } catch (error) {
+      // what was found for the earlier nodes is still stored
+      failure = error;
     }
+    if (changes.length) yield put(nodeStateActions.changeMany(changes));
+    if (failure !== undefined) throw failure;
+    memo.preconditionStates = preconditionStates;
+    memo.instance = instance;
+    memo.nodeStates = yield select(nodeStateSelectors.selectEntities);
   } catch (error) {
     logger.warning('precondition, evaluation failed', error);
   }
@@ -217,7 +254,8 @@ export function* openNodeFlowWorker(action: PayloadAction<Identifier>): SagaIter
 }
 
 export function* preconditionWatcher(): SagaIterator {
-  yield takeLatest(evaluateAction.type, evaluationWorker);
+  const memo: EvaluationMemo = {};
+  yield takeLatest(evaluateAction.type, evaluationWorker, memo);
   const stored = playerInstanceStateActions.upsertedOne.type;
   yield takeLatest(stored, nodeSkippedPreconditionWorker);
   yield takeLatest(stored, flagPreconditionWorker);
