@@ -108,13 +108,15 @@ describe('download and play', () => {
     kit.services.switches.packageChunkDelayMs = 40;
     await mountWithCard();
     const size = state().module.app.game.gameInstance.data.entities[String(ID)]!.estimatedZipSize!;
+    // the sample package is below a megabyte: its size reads in KB, never as 0
     expect(size).toBeGreaterThan(0);
+    expect(size).toBeLessThan(1048576);
 
     fireEvent.press(screen.getByTestId(`instance-${ID}`));
     expect(alertShown()).toEqual([
       [
         DOWNLOAD_NEEDED,
-        `You are about to download the selected game. Would you like to continue?(~${Math.floor(size / 1048576)} Mb)`,
+        `You are about to download the selected game. Would you like to continue?(~${Math.max(1, Math.floor(size / 1024))} KB)`,
       ],
     ]);
     await act(() => kit.alerts.press('Download'));
@@ -151,7 +153,7 @@ describe('download and play', () => {
     expect(
       await screen.findByText('Error downloading game. Please check your internet connection.'),
     ).toBeTruthy();
-    expect(screen.getByText(`Could not download game '${NAME}'`)).toBeTruthy();
+    expect(screen.getByTestId('toast-danger')).toHaveTextContent(`Could not download game '${NAME}'`);
     expect(screen.getByTestId('play-button')).toBeEnabled();
     fireEvent.press(screen.getByTestId('play-button'));
     expect(alertShown().map(([title]) => title)).toEqual([DOWNLOAD_NEEDED]);

@@ -13,13 +13,18 @@ export const OFFLINE_RED = '#7a2816';
 
 type Translate = (key: string) => string | undefined;
 
+const KIBIBYTE = 1024;
 const MEBIBYTE = 1_048_576;
 
 const text = (t: Translate, key: string) => t(key) ?? key;
 
-/** "(~5 Mb)" for the package size in bytes; nothing for 0 or no size. */
+/**
+ * "(~5 Mb)" for the package size in bytes, or "(~120 KB)" below a megabyte, so a small package
+ * never reads as 0; nothing for 0 or no size.
+ */
 export function packageSizeSuffix(estimatedZipSize: number | undefined): string {
-  if (!estimatedZipSize) return '';
+  if (!estimatedZipSize || estimatedZipSize < 0) return '';
+  if (estimatedZipSize < MEBIBYTE) return `(~${Math.max(1, Math.floor(estimatedZipSize / KIBIBYTE))} KB)`;
   return `(~${Math.floor(estimatedZipSize / MEBIBYTE)} Mb)`;
 }
 
