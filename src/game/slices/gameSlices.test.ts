@@ -182,8 +182,9 @@ test('logout resets the records and request statuses and keeps every collection 
     data: { ids: ['101'], entities: { '101': expect.objectContaining({ id: 101 }) } },
     http: { loading: false },
   });
-  expect(s.user).toEqual({
-    preferences: defaultUserPreferences,
+  // the user preferences are the device's and stay as the file holds them
+  expect(s.user).toMatchObject({
+    preferences: { ...defaultUserPreferences, enableGeofences: true },
     applicationPermissions: defaultPermissionPreferences,
   });
   expect(s.gameInstanceState.savedGames.data.ids).toEqual(['101.u1']);

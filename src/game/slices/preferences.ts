@@ -15,6 +15,9 @@ const userPreferencesSlice = createDataSlice<UserPreferences>()({
   actionDomain,
   actionName: 'UserPrefernces',
   initialState: defaultUserPreferences,
+  // The preferences are the device's, read from their file once at start: a logout that put the
+  // defaults back would have the next change write the defaults over the file.
+  hasDefaultResetStateListener: false,
   reducers: {
     applicationLoaded: () => {
       logger.debug('Application Loaded');

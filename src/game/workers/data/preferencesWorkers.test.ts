@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
 import { dirname } from 'path';
 
+import { resetHttpStateAction } from '../../../store/sliceKit';
 import { loadApp, startStore, until, useDelayTimers, withTempFiles, captureLogs } from './testKit';
 
 const app = loadApp();
@@ -81,4 +82,22 @@ test('changes are written once, 2 s after the last, holding all of them', async 
   await until(() => logs.lines().includes('user_preferences file updated'));
   expect(JSON.parse(readFileSync(file(), 'utf8'))).toEqual(record);
   expect(preferences()).toEqual(record);
+});
+
+test('a logout keeps the preferences: the next change writes them whole, not over defaults', async () => {
+  useDelayTimers();
+  writeFile(JSON.stringify({ ...defaultUserPreferences, showPoiRadius: true }));
+  await applicationLoaded();
+  running.store.dispatch(resetHttpStateAction());
+  expect(preferences()).toEqual({ ...defaultUserPreferences, showPoiRadius: true });
+
+  // the settings page sends the record it shows with the switch changed
+  running.store.dispatch(userPreferencesActions.set({ ...preferences(), enableGeofences: true }));
+  await jest.advanceTimersByTimeAsync(2000);
+  await until(() => logs.lines().includes('user_preferences file updated'));
+  expect(JSON.parse(readFileSync(file(), 'utf8'))).toEqual({
+    ...defaultUserPreferences,
+    showPoiRadius: true,
+    enableGeofences: true,
+  });
 });
