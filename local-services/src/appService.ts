@@ -150,6 +150,8 @@ export class AppService {
   }
 
   private package(): Promise<Buffer> {
+    const given = this.switches.packageBody;
+    if (given) return Promise.resolve(Buffer.from(given.buffer, given.byteOffset, given.byteLength));
     const options = {
       extraEntryNames: [...this.switches.zipEntryNames],
       bombBytes: this.switches.zipBombBytes,

@@ -1,13 +1,18 @@
 // Node binding of the file system, for Jest and scripts: real files under a root folder.
 import { createWriteStream, mkdirSync } from 'fs';
-import { copyFile, mkdir, readFile, readdir, rm, stat, writeFile } from 'fs/promises';
+import { copyFile, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'fs/promises';
 import http from 'http';
 import https from 'https';
 import { resolve, sep } from 'path';
 import { pathToFileURL } from 'url';
 
 import { downloadTarget, ProgressReporter, ReadWatchdog } from './downloadSupport';
-import type { DownloadOptions, DownloadResult, FileSystem } from './fileSystem.types';
+import {
+  DownloadCancelledError,
+  type DownloadOptions,
+  type DownloadResult,
+  type FileSystem,
+} from './fileSystem.types';
 import { joinPath, toPlainPath } from './paths';
 
 /** Tests may read anywhere (fixtures) but change files only under the root. */
@@ -25,11 +30,15 @@ async function download(options: DownloadOptions, path: string): Promise<Downloa
   const reporter = new ProgressReporter(options);
   return new Promise<DownloadResult>((resolve, reject) => {
     let settled = false;
+    let out: ReturnType<typeof createWriteStream> | undefined;
+    const onAbort = () => fail(new DownloadCancelledError());
     const fail = (error: Error) => {
       if (settled) return;
       settled = true;
       watchdog.stop();
+      options.signal?.removeEventListener('abort', onAbort);
       request.destroy();
+      out?.destroy();
       reject(error);
     };
     const watchdog = new ReadWatchdog(options.readTimeoutMs, fail);
@@ -39,29 +48,33 @@ async function download(options: DownloadOptions, path: string): Promise<Downloa
       const length = Number(response.headers['content-length'] ?? -1);
       const contentLength = Number.isFinite(length) ? length : -1;
       reporter.setLength(contentLength);
-      const out = createWriteStream(path);
-      out.on('error', fail);
+      const file = createWriteStream(path);
+      out = file;
+      file.on('error', fail);
       options.begin?.({ contentLength });
       let bytes = 0;
       response.on('data', (chunk: Buffer) => {
         watchdog.touch();
         bytes += chunk.length;
-        out.write(chunk);
+        file.write(chunk);
         reporter.update(bytes);
       });
       response.on('error', fail);
       response.on('aborted', () => fail(new Error('Download aborted by the server')));
       response.on('end', () => {
         watchdog.stop();
-        out.end(() => {
+        file.end(() => {
           if (settled) return;
           settled = true;
+          options.signal?.removeEventListener('abort', onAbort);
           reporter.finish();
           resolve({ statusCode: response.statusCode ?? 0, bytesWritten: bytes, path });
         });
       });
     });
     request.on('error', fail);
+    if (options.signal?.aborted) onAbort();
+    else options.signal?.addEventListener('abort', onAbort);
     watchdog.touch();
   });
 }
@@ -100,6 +113,17 @@ export function createNodeFileSystem(rootFolder: string): FileSystem {
     readBase64: (path) => readFile(p(path), 'base64'),
     writeBase64: async (path, base64) => writeFile(w(path), Buffer.from(base64, 'base64')),
     copy: async (from, to) => copyFile(p(from), w(to)),
+    move: async (from, to) => {
+      // rename would replace an empty folder or a file silently
+      if (
+        await stat(w(to)).then(
+          () => true,
+          () => false,
+        )
+      )
+        throw new Error(`move: ${p(to)} exists already`);
+      await rename(w(from), w(to));
+    },
     delete: async (path) => rm(w(path), { recursive: true }),
     download: async (options) => download(options, w(downloadTarget(options))),
     fileUrl: async (path) => pathToFileURL(p(path)).href,

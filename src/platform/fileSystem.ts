@@ -4,7 +4,12 @@ import * as Legacy from 'expo-file-system/legacy';
 
 import { toFileUri } from './fileUri';
 import { downloadTarget, ProgressReporter, ReadWatchdog } from './downloadSupport';
-import type { DownloadOptions, DownloadResult, FileSystem } from './fileSystem.types';
+import {
+  DownloadCancelledError,
+  type DownloadOptions,
+  type DownloadResult,
+  type FileSystem,
+} from './fileSystem.types';
 import { underJest } from './listeners';
 import { joinPath, toPlainPath } from './paths';
 
@@ -37,10 +42,18 @@ async function download(options: DownloadOptions): Promise<DownloadResult> {
       reporter.update(totalBytesWritten);
     },
   );
+  let cancelled = false;
+  const onAbort = () => {
+    cancelled = true;
+    task.cancelAsync().catch(() => undefined);
+  };
+  if (options.signal?.aborted) onAbort();
+  else options.signal?.addEventListener('abort', onAbort);
   watchdog.touch();
   try {
     const result = await task.downloadAsync();
     if (timedOut) throw timedOut;
+    if (cancelled) throw new DownloadCancelledError();
     if (!result) throw new Error('Download cancelled');
     begin(-1);
     const info = await Legacy.getInfoAsync(result.uri);
@@ -49,9 +62,10 @@ async function download(options: DownloadOptions): Promise<DownloadResult> {
     reporter.finish();
     return { statusCode: result.status, bytesWritten, path };
   } catch (error) {
-    throw timedOut ?? error;
+    throw timedOut ?? (cancelled ? new DownloadCancelledError() : error);
   } finally {
     watchdog.stop();
+    options.signal?.removeEventListener('abort', onAbort);
   }
 }
 
@@ -81,6 +95,10 @@ const nativeFileSystem: FileSystem = {
   writeBase64: (path, base64) =>
     Legacy.writeAsStringAsync(toFileUri(path), base64, { encoding: Legacy.EncodingType.Base64 }),
   copy: (from, to) => Legacy.copyAsync({ from: toFileUri(from), to: toFileUri(to) }),
+  move: async (from, to) => {
+    if ((await Legacy.getInfoAsync(toFileUri(to))).exists) throw new Error(`move: ${to} exists already`);
+    await Legacy.moveAsync({ from: toFileUri(from), to: toFileUri(to) });
+  },
   delete: (path) => Legacy.deleteAsync(toFileUri(path)),
   download,
   fileUrl: async (path) => toFileUri(path),
@@ -103,6 +121,7 @@ const jestPlaceholder: FileSystem = {
   readBase64: notInstalled,
   writeBase64: notInstalled,
   copy: notInstalled,
+  move: notInstalled,
   delete: notInstalled,
   download: notInstalled,
   fileUrl: notInstalled,
@@ -131,6 +150,7 @@ export const fileSystem: FileSystem = {
   readBase64: (path) => current.readBase64(path),
   writeBase64: (path, base64) => current.writeBase64(path, base64),
   copy: (from, to) => current.copy(from, to),
+  move: (from, to) => current.move(from, to),
   delete: (path) => current.delete(path),
   download: (options) => current.download(options),
   fileUrl: (path) => current.fileUrl(path),

@@ -30,6 +30,8 @@ export interface DownloadOptions {
   readTimeoutMs?: number;
   /** Least time between two progress reports; 0 reports every chunk. */
   progressIntervalMs?: number;
+  /** Aborting stops the transfer; the call then fails with `DownloadCancelledError`. */
+  signal?: AbortSignal;
   begin?: (info: DownloadBegin) => void;
   progress?: (info: DownloadProgress) => void;
 }
@@ -54,12 +56,25 @@ export interface FileSystem {
   readBase64(path: string): Promise<string>;
   writeBase64(path: string, base64: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
+  /**
+   * Moves a file or a whole folder to a path where nothing is yet (its parent must exist); a
+   * rename where the platform can, so a folder appears complete or not at all.
+   */
+  move(from: string, to: string): Promise<void>;
   /** Deletes a file or a whole folder; fails when nothing is there. */
   delete(path: string): Promise<void>;
   /** Fails on a transfer error or read time-out; any HTTP status answers normally. */
   download(options: DownloadOptions): Promise<DownloadResult>;
   /** An address that image, audio and video views can load the file from. */
   fileUrl(path: string): Promise<string>;
+}
+
+export class DownloadCancelledError extends Error {
+  readonly code = 'ECANCELED';
+  constructor() {
+    super('Download cancelled');
+    this.name = 'DownloadCancelledError';
+  }
 }
 
 export class DownloadTimeoutError extends Error {

@@ -1,8 +1,13 @@
 // Off-phone file system: the browser's Origin Private File System, with fetch for downloads.
 // Files are handed to views as object URLs.
 import { downloadTarget, ProgressReporter, ReadWatchdog } from './downloadSupport';
-import type { DownloadOptions, DownloadResult, FileSystem } from './fileSystem.types';
-import { fileHandle, folderHandle, handleKind, listFolder, removeEntry, writeBytes } from './opfs';
+import {
+  DownloadCancelledError,
+  type DownloadOptions,
+  type DownloadResult,
+  type FileSystem,
+} from './fileSystem.types';
+import { fileHandle, folderHandle, handleKind, listFolder, moveEntry, removeEntry, writeBytes } from './opfs';
 import { joinPath, toPlainPath } from './paths';
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -33,6 +38,13 @@ async function download(options: DownloadOptions): Promise<DownloadResult> {
     timedOut = error;
     abort.abort();
   });
+  let cancelled = false;
+  const onAbort = () => {
+    cancelled = true;
+    abort.abort();
+  };
+  if (options.signal?.aborted) onAbort();
+  else options.signal?.addEventListener('abort', onAbort);
   watchdog.touch();
   try {
     const response = await fetch(options.url, { headers: options.headers, signal: abort.signal });
@@ -59,9 +71,10 @@ async function download(options: DownloadOptions): Promise<DownloadResult> {
     reporter.finish();
     return { statusCode: response.status, bytesWritten: bytes, path };
   } catch (error) {
-    throw timedOut ?? error;
+    throw timedOut ?? (cancelled ? new DownloadCancelledError() : error);
   } finally {
     watchdog.stop();
+    options.signal?.removeEventListener('abort', onAbort);
   }
 }
 
@@ -87,6 +100,7 @@ export const fileSystem: FileSystem = {
   readBase64: async (path) => bytesToBase64(new Uint8Array(await (await readFile(path)).arrayBuffer())),
   writeBase64: (path, base64) => writeBytes(toPlainPath(path), base64ToBytes(base64)),
   copy: async (from, to) => writeBytes(toPlainPath(to), await readFile(from)),
+  move: (from, to) => moveEntry(toPlainPath(from), toPlainPath(to)),
   delete: (path) => removeEntry(toPlainPath(path)),
   download,
   fileUrl: async (path) => {

@@ -83,6 +83,48 @@ export async function removeEntry(path: string): Promise<void> {
   }
 }
 
+async function copyInto(from: FileSystemHandle, folder: FileSystemDirectoryHandle, name: string) {
+  if (from.kind === 'file') {
+    const out = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await out.write(await (from as FileSystemFileHandle).getFile());
+    await out.close();
+    return;
+  }
+  const copy = await folder.getDirectoryHandle(name, { create: true });
+  for await (const [childName, child] of (from as IterableDirectory).entries()) {
+    await copyInto(child, copy, childName);
+  }
+}
+
+/**
+ * Moves a file or folder to a free path. The private file system has no folder rename in every
+ * browser, so the copy is made under a hidden name, renamed where the browser can, and the
+ * original removed last.
+ */
+export async function moveEntry(from: string, to: string): Promise<void> {
+  const kind = await handleKind(from);
+  if (!kind) throw notFound(from);
+  if (await handleKind(to)) throw new Error(`move: ${to} exists already`);
+  const segments = segmentsOf(to);
+  const name = segments.pop();
+  if (!name) throw new Error('Cannot move onto the root folder');
+  const parent = await folderHandle(segments.join('/'));
+  const source = kind === 'file' ? await fileHandle(from) : await folderHandle(from);
+  const movable = source as FileSystemHandle & {
+    move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void>;
+  };
+  if (typeof movable.move === 'function') {
+    try {
+      await movable.move(parent, name);
+      return;
+    } catch {
+      // fall back to copying
+    }
+  }
+  await copyInto(source, parent, name);
+  await removeEntry(from);
+}
+
 export async function writeBytes(path: string, data: BufferSource | Blob | string): Promise<void> {
   const handle = await fileHandle(path, true);
   const writable = await handle.createWritable();

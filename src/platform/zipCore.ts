@@ -43,6 +43,12 @@ interface Entry {
 }
 
 const CHUNK = 256 * 1024;
+// Deflate expands at most about a thousandfold: feeding the inflater this much at a time keeps what
+// one step produces to a couple of MB, so an entry that lies about its size is stopped early.
+const INFLATE_PIECE = 2 * 1024;
+const UNIX_HOST = 3;
+const S_IFMT = 0o170000;
+const S_IFLNK = 0o120000;
 const SIG_EOCD = 0x06054b50;
 const SIG_ZIP64_LOCATOR = 0x07064b50;
 const SIG_ZIP64_EOCD = 0x06064b50;
@@ -108,6 +114,7 @@ async function readDirectory(source: ZipSource): Promise<{ entries: Entry[]; dir
     if (o + 46 > directory.length || u32(directory, o) !== SIG_CENTRAL) {
       throw new ZipError('Corrupt zip directory');
     }
+    const madeBy = u16(directory, o + 4);
     const flags = u16(directory, o + 8);
     const method = u16(directory, o + 10);
     const crc = u32(directory, o + 16);
@@ -116,6 +123,7 @@ async function readDirectory(source: ZipSource): Promise<{ entries: Entry[]; dir
     const nameLength = u16(directory, o + 28);
     const extraLength = u16(directory, o + 30);
     const commentLength = u16(directory, o + 32);
+    const externalAttributes = u32(directory, o + 38);
     let localOffset = u32(directory, o + 42);
     const nameBytes = directory.subarray(o + 46, o + 46 + nameLength);
     const name = strFromU8(nameBytes, !(flags & 0x800));
@@ -142,6 +150,10 @@ async function readDirectory(source: ZipSource): Promise<{ entries: Entry[]; dir
     o = extraEnd + commentLength;
     if (flags & 0x1) throw new ZipError(`Encrypted zip entry: ${name}`);
     if (method !== 0 && method !== 8) throw new ZipError(`Unsupported compression in zip entry: ${name}`);
+    // a link could point the next entry's writes outside the folder
+    if (madeBy >> 8 === UNIX_HOST && ((externalAttributes >>> 16) & S_IFMT) === S_IFLNK) {
+      throw new ZipError(`Symbolic link in zip entry: ${name}`);
+    }
     const isFolder = /[\\/]$/.test(name);
     entries.push({
       name,
@@ -165,31 +177,44 @@ async function extractEntry(source: ZipSource, entry: Entry, limit: number, writ
   let written = 0;
   let crc = 0;
   let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
   const take = (chunk: Uint8Array) => {
+    if (chunk.length === 0) return;
     written += chunk.length;
     // an entry may not unpack to more than it declares, nor past the archive's cap
-    if (written > entry.size || written > limit) {
+    if (written > entry.size) {
       throw new ZipError(`Zip entry unpacks beyond its declared size: ${entry.name}`);
     }
+    if (written > limit) throw new ZipError(`Zip archive unpacks beyond the limit at entry: ${entry.name}`);
     crc = crc32(crc, chunk);
     pending.push(chunk);
+    pendingBytes += chunk.length;
+  };
+  const flush = async () => {
+    for (const out of pending) await writer.write(out);
+    pending = [];
+    pendingBytes = 0;
   };
   const inflater = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : undefined;
-  let finished = entry.compressedSize === 0;
   while (offset < end) {
     const length = Math.min(CHUNK, end - offset);
     const chunk = await readExact(source, offset, length);
     offset += length;
-    finished = offset >= end;
-    try {
-      if (inflater) inflater.push(chunk, finished);
-      else take(chunk);
-    } catch (error) {
-      if (error instanceof ZipError) throw error;
-      throw new ZipError(`Corrupt zip entry ${entry.name}: ${(error as Error).message}`);
+    const last = offset >= end;
+    // stored data comes out as it goes in: no need to cut it up
+    const step = inflater ? INFLATE_PIECE : chunk.length;
+    for (let at = 0; at < chunk.length; at += step) {
+      const piece = chunk.subarray(at, Math.min(chunk.length, at + step));
+      try {
+        if (inflater) inflater.push(piece, last && at + step >= chunk.length);
+        else take(piece);
+      } catch (error) {
+        if (error instanceof ZipError) throw error;
+        throw new ZipError(`Corrupt zip entry ${entry.name}: ${(error as Error).message}`);
+      }
+      if (pendingBytes >= CHUNK) await flush();
     }
-    for (const piece of pending) await writer.write(piece);
-    pending = [];
+    await flush();
   }
   if (entry.method === 8 && entry.compressedSize === 0) {
     throw new ZipError(`Corrupt zip entry: ${entry.name}`);

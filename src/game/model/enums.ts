@@ -112,4 +112,6 @@ export enum GameInstanceStateStatus {
 /** Text-valued: string enums have no reverse mapping, the value is the name. */
 export enum GameDownloadErrorEnum {
   NETWORK_ERROR = 'NETWORK_ERROR',
+  /** The package came but could not be unpacked (damaged, hostile or too large). */
+  ZIP_ERROR = 'ZIP_ERROR',
 }

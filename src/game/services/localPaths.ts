@@ -10,6 +10,10 @@ export const LocalPaths = {
   get MEDIAS_PATH() {
     return documents('/game_media');
   },
+  /** Packages being unpacked, and the one they replace, until the swap is done. */
+  get MEDIAS_STAGING_PATH() {
+    return documents('/game_media_staging');
+  },
   get USER_PREFERNCES_FOLDER() {
     return documents('/game_configs');
   },

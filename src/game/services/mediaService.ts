@@ -49,15 +49,19 @@ async function get({
 }
 
 export type PackageRequest = { id: Identifier; thumbnailWidth?: number; thumbnailHeight?: number };
-export type PackageResult = { path?: string; statusCode: number };
+export type PackageResult = { path?: string; statusCode: number; bytesWritten?: number };
+
+// Each transfer writes its own file, so one that was superseded can't write into the next one's.
+let transferCount = 0;
 
 /**
  * Downloads the zipped media of a game instance into the package cache. The begin and progress
- * reports go to `dispatch` as they come, whether or not anyone still waits for the result.
+ * reports go to `dispatch` as they come; `signal` stops the transfer and removes its file.
  */
 async function fetchZipInstance(
   { id, thumbnailWidth, thumbnailHeight }: PackageRequest,
   dispatch: (action: UnknownAction) => void,
+  signal?: AbortSignal,
 ): Promise<PackageResult> {
   const width = nearestDeviceWidth(thumbnailWidth ?? 0);
   const height = thumbnailHeight ?? 0;
@@ -65,27 +69,38 @@ async function fetchZipInstance(
   logger.debug('Fetching zip', address);
   const folder = FileService.composeAbsolutePath(LocalPaths.FETCHED_FILES_CACHE);
   // an id that is no plain file name is refused before anything is written
-  const target = safeJoin(folder, idKey(id));
+  safeJoin(folder, idKey(id));
+  transferCount += 1;
+  const target = safeJoin(folder, `${idKey(id)}.${Date.now().toString(36)}-${transferCount}`);
   await fileSystem.makeFolder(folder);
   const auth = getAuthHeader();
-  const result = await fileSystem.download({
-    url: address,
-    toFile: target,
-    headers: auth ? { Authorization: auth } : {},
-    readTimeoutMs: PACKAGE_READ_TIMEOUT_MS,
-    progressIntervalMs: PACKAGE_PROGRESS_INTERVAL_MS,
-    begin: () => dispatch(downloadedGamesActions.setOne({ id, progress: 0, downloading: true })),
-    progress: ({ bytesWritten, contentLength }) => {
-      // without a known length there is no fraction to report
-      if (!(contentLength > 0)) return;
-      const progress = Math.min(LAST_REPORTED_FRACTION, bytesWritten / contentLength);
-      logger.debug('progress', progress);
-      dispatch(downloadedGamesActions.updateProgress({ id, progress }));
-    },
-  });
-  return result.statusCode === 200
-    ? { path: target, statusCode: result.statusCode }
-    : { statusCode: result.statusCode };
+  const result = await fileSystem
+    .download({
+      url: address,
+      toFile: target,
+      headers: auth ? { Authorization: auth } : {},
+      readTimeoutMs: PACKAGE_READ_TIMEOUT_MS,
+      progressIntervalMs: PACKAGE_PROGRESS_INTERVAL_MS,
+      signal,
+      begin: () => dispatch(downloadedGamesActions.setOne({ id, progress: 0, downloading: true })),
+      progress: ({ bytesWritten, contentLength }) => {
+        // without a known length there is no fraction to report
+        if (!(contentLength > 0)) return;
+        const progress = Math.min(LAST_REPORTED_FRACTION, bytesWritten / contentLength);
+        logger.debug('progress', progress);
+        dispatch(downloadedGamesActions.updateProgress({ id, progress }));
+      },
+    })
+    .catch(async (failure: unknown) => {
+      await fileSystem.delete(target).catch(() => undefined);
+      throw failure;
+    });
+  if (result.statusCode === 200) {
+    return { path: target, statusCode: result.statusCode, bytesWritten: result.bytesWritten };
+  }
+  // an error page is no package: nothing reads it again
+  await fileSystem.delete(target).catch(() => undefined);
+  return { statusCode: result.statusCode };
 }
 
 export const mediaService = { get, fetchZipInstance };

@@ -17,7 +17,7 @@ import {
 import { geofencingWatcher } from './geofencingWatcher';
 import { nodeStateWatcher } from './nodeStateWatcher';
 import {
-  downloadInstanceMediaWorker,
+  downloadLatestPerGame,
   fetchAllSavedGamesWorker,
   gameDefinitionQueryWorker,
   gameInstanceGetWorker,
@@ -63,7 +63,8 @@ export function* saveGameWatcher(): SagaIterator {
 }
 
 export function* downloadMediaWatcher(): SagaIterator {
-  yield takeLatest(downloadedGamesActions.downloadGameInstanceMedia.type, downloadInstanceMediaWorker);
+  // latest per game: another game's download does not cancel this one
+  yield fork(downloadLatestPerGame);
   yield takeLatest(downloadedGamesActions.refresh.type, refreshWorker);
 }
 

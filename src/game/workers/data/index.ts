@@ -7,6 +7,11 @@ export {
   multipleChoiceQuestionQueryWorker,
 } from './gameInstanceWorkers';
 export { leaderboardGetWorker, leaderboardQueryWorker } from './leaderboardWorkers';
-export { downloadInstanceMediaWorker, mediaFileWorker, refreshWorker } from './mediaWorkers';
+export {
+  downloadInstanceMediaWorker,
+  downloadLatestPerGame,
+  mediaFileWorker,
+  refreshWorker,
+} from './mediaWorkers';
 export { fetchAllSavedGamesWorker, serverSaveGameWorker } from './saveGameWorkers';
 export { saveUserPreferencesWorker, userPreferencesLoaderWorker } from './preferencesWorkers';

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
+import { zipSync, type ZipOptions, type Zippable } from 'fflate';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'fs';
 import { join, relative } from 'path';
 
 import { sampleMediaDir } from '../../fixtures/sampleGame/paths';
@@ -88,7 +89,7 @@ describe('package download', () => {
     expect(readdirSync(folder).sort()).toEqual(readdirSync(sampleMediaDir).sort());
     expect(readFileSync(`${folder}/media-cover`)).toEqual(readFileSync(`${sampleMediaDir}/media-cover`));
     // the zip goes once the folder is in place
-    await until(() => !existsSync(`${paths().FETCHED_FILES_CACHE}/101`));
+    await until(() => readdirSync(paths().FETCHED_FILES_CACHE).length === 0);
 
     // after a restart the list is rebuilt from the folders alone
     running.stop();
@@ -98,21 +99,123 @@ describe('package download', () => {
     expect(packages()['101']).toEqual({ id: '101', path: folder });
   });
 
-  test.each([
-    // a transfer that brought no package is never shown as finished, not even for a moment
-    ['answers 404', { packageStatus: 404 }, /404/, false],
-    ['breaks off half-way', { packageBreakAfter: 0.5 }, /aborted/, false],
-    ['is a truncated zip', { packageTruncateTo: 0.5 }, /./, true],
-    ['holds an entry that climbs out', { zipEntryNames: ['../escape.txt'] }, /Unsafe zip entry/, true],
-    ['holds an absolute entry', { zipEntryNames: ['/abs.txt'] }, /Unsafe zip entry/, true],
-  ])(
-    'a package that %s is recorded as failed and leaves no game folder',
-    async (_name, switches, message, transferred) => {
-      Object.assign(kit.services.switches, switches);
-      const mark = running.seen.length;
-      dispatchDownload();
-      await until(settled('101'));
+  /** Downloads game 101 as the stand-in serves it now and waits until it is settled. */
+  async function download(id: number | string = 101) {
+    const before = packages()[String(id)];
+    dispatchDownload(id);
+    await until(() => packages()[String(id)] !== before && settled(String(id))());
+    return packages()[String(id)]!;
+  }
 
+  const gameFolder = () => `${paths().MEDIAS_PATH}/101`;
+  const sampleFiles = () => readdirSync(sampleMediaDir).sort();
+  const fromRoot = (path: string) => relative(files.root, path);
+
+  /** The complete sample package, and no other file anywhere under the test's root. */
+  function expectOnlyThePreviousPackage() {
+    expect(readdirSync(gameFolder()).sort()).toEqual(sampleFiles());
+    for (const name of sampleFiles()) {
+      expect(readFileSync(`${gameFolder()}/${name}`)).toEqual(readFileSync(`${sampleMediaDir}/${name}`));
+    }
+    expect(allFiles().sort()).toEqual(sampleFiles().map((name) => fromRoot(`${gameFolder()}/${name}`)));
+  }
+
+  const sample = (): Zippable =>
+    Object.fromEntries(
+      sampleFiles().map((name) => [name, new Uint8Array(readFileSync(`${sampleMediaDir}/${name}`))]),
+    );
+  /** The sample package with one more entry after its first one, so the failure comes part-way. */
+  const withEntry = (name: string, data: Uint8Array | [Uint8Array, ZipOptions]): Uint8Array => {
+    const [first, ...rest] = Object.entries(sample());
+    return zipSync(Object.fromEntries([first, [name, data], ...rest]));
+  };
+  const text = (value: string) => new TextEncoder().encode(value);
+  const zeros = (length: number) => new Uint8Array(length);
+
+  /** Rewrites a number in the central-directory record of the entry `name`. */
+  function patchCentral(bytes: Uint8Array, name: string, offset: number, value: number): Uint8Array {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const encoded = text(name);
+    for (let at = 0; at + 46 <= bytes.length; at++) {
+      if (view.getUint32(at, true) !== 0x02014b50) continue;
+      const length = view.getUint16(at + 28, true);
+      const found = bytes.subarray(at + 46, at + 46 + length);
+      if (length === encoded.length && found.every((b, i) => b === encoded[i])) {
+        view.setUint32(at + offset, value, true);
+        return bytes;
+      }
+    }
+    throw new Error(`no entry ${name}`);
+  }
+
+  const switches = () => kit.services.switches;
+  // Each is unpacked over a complete package of the game: the package that was there stays.
+  const hostile: [string, () => void, RegExp][] = [
+    ['climbs out', () => (switches().zipEntryNames = ['../../escape.txt']), /Unsafe zip entry/],
+    ['is absolute', () => (switches().zipEntryNames = ['/tmp/escape.txt']), /Unsafe zip entry/],
+    ['climbs with back-slashes', () => (switches().zipEntryNames = ['..\\..\\escape.txt']), /Unsafe/],
+    ['names a drive', () => (switches().zipEntryNames = ['C:\\escape.txt']), /Unsafe zip entry/],
+    ['holds a NUL', () => (switches().zipEntryNames = ['escape.txt\0.png']), /Unsafe zip entry/],
+    [
+      'is a symbolic link',
+      () =>
+        (switches().packageBody = withEntry('escape-link', [
+          text('../../../../escape.txt'),
+          { os: 3, attrs: (0o120777 << 16) >>> 0 },
+        ])),
+      /Symbolic link/,
+    ],
+    [
+      'holds more than it declares',
+      () => (switches().packageBody = patchCentral(withEntry('big', zeros(1 << 20)), 'big', 24, 1024)),
+      /beyond its declared size/,
+    ],
+    [
+      'holds less than it declares',
+      () => (switches().packageBody = patchCentral(withEntry('small', zeros(4096)), 'small', 24, 8192)),
+      /damaged/,
+    ],
+    // 40 MB of zeros, honestly declared, in a package of a few hundred KB
+    ['is a bomb', () => (switches().zipBombBytes = 40 * 1024 * 1024), /over the limit/],
+    [
+      'fails its checksum',
+      () => (switches().packageBody = patchCentral(withEntry('sum', text('x'.repeat(5000))), 'sum', 16, 7)),
+      /damaged/,
+    ],
+    ['is truncated', () => (switches().packageTruncateTo = 0.6), /truncated|Corrupt|Not a zip/],
+    ['is no zip at all', () => (switches().packageBody = text('<html>maintenance</html>')), /Not a zip/],
+  ];
+
+  test.each(hostile)(
+    'a package that %s is recorded as an unpacking failure; nothing lands outside the game folder',
+    async (_name, serve, message) => {
+      await download();
+      expectOnlyThePreviousPackage();
+
+      serve();
+      const entry = await download();
+
+      expect(entry).toEqual({
+        id: 101,
+        path: gameFolder(),
+        error: { code: 'ZIP_ERROR', message: expect.stringMatching(message) },
+      });
+      expectOnlyThePreviousPackage();
+    },
+  );
+
+  test.each([
+    ['answers 404', { packageStatus: 404 }, /404/],
+    ['breaks off half-way', { packageBreakAfter: 0.5 }, /aborted/],
+  ])(
+    'a transfer that %s is a network failure; the previous package stays in place',
+    async (_name, failure, message) => {
+      await download();
+      Object.assign(switches(), failure);
+      const mark = running.seen.length;
+      const entry = await download();
+
+      // a transfer that brought no package is never shown as finished, not even for a moment
       const finished = running.seen
         .slice(mark)
         .some(
@@ -120,32 +223,73 @@ describe('package download', () => {
             a.type === kit.app.slices.downloadedGamesActions.downloadSuccess.type ||
             (a.payload as { progress?: number } | undefined)?.progress === 1,
         );
-      expect(finished).toBe(transferred);
-      expect(packages()['101']).toEqual({
+      expect(finished).toBe(false);
+      expect(entry).toEqual({
         id: 101,
+        path: gameFolder(),
         error: { code: 'NETWORK_ERROR', message: expect.stringMatching(message) },
       });
-      expect(existsSync(`${paths().MEDIAS_PATH}/101`)).toBe(false);
-      expect(allFiles().filter((f) => /escape|abs\.txt/.test(f))).toEqual([]);
+      expectOnlyThePreviousPackage();
     },
   );
 
-  test('a newer request cancels the running worker: the old transfer still reports but is never unpacked', async () => {
-    const { switches } = kit.services;
-    switches.packageChunkBytes = 2048;
-    switches.packageChunkDelayMs = 20;
+  test('a first download that fails leaves no game folder and no file behind', async () => {
+    switches().zipEntryNames = ['../escape.txt'];
+    const entry = await download();
+    expect(entry).toEqual({
+      id: 101,
+      error: { code: 'ZIP_ERROR', message: expect.stringMatching(/Unsafe/) },
+    });
+    expect(allFiles()).toEqual([]);
+  });
+
+  test("another game's download does not strand a running one", async () => {
+    switches().packageChunkBytes = 2048;
+    switches().packageChunkDelayMs = 10;
     dispatchDownload(101);
     await until(() => (packages()['101']?.progress ?? 0) > 0);
     dispatchDownload('gone');
     await until(settled('gone'));
-    expect(packages()['101']).toMatchObject({ downloading: true });
+    expect(packages()['gone']).toMatchObject({ error: { code: 'NETWORK_ERROR' } });
 
-    // the old transfer runs to its end and keeps storing its progress
-    await until(() => packages()['101']?.progress === 0.99);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(packages()['101']).toEqual({ id: 101, progress: 0.99, downloading: true });
-    expect(existsSync(`${paths().MEDIAS_PATH}/101`)).toBe(false);
-    expect(existsSync(`${paths().FETCHED_FILES_CACHE}/101`)).toBe(true);
+    await until(settled('101'), 20_000);
+    expect(packages()['101']).toEqual({ id: 101, progress: 1, downloading: false, path: gameFolder() });
+    expectOnlyThePreviousPackage();
+  });
+
+  test('a newer download of the same game stops the running transfer and takes its place', async () => {
+    const { state } = kit.services;
+    switches().packageChunkBytes = 2048;
+    switches().packageChunkDelayMs = 10;
+    dispatchDownload(101);
+    await until(() => (packages()['101']?.progress ?? 0) > 0);
+    switches().packageChunkDelayMs = 0;
+    dispatchDownload(101);
+    await until(settled('101'));
+
+    expect(packages()['101']).toEqual({ id: 101, progress: 1, downloading: false, path: gameFolder() });
+    expect(state.count('app.mediaPackage')).toBe(2);
+    // the first transfer was cut by the app: its connection is closed and its file gone
+    await until(() => state.requestsTo('app.mediaPackage').every((r) => r.status !== 0));
+    expectOnlyThePreviousPackage();
+  });
+
+  test('after an app stopped while unpacking, the package moved aside goes back and the rest is cleared', async () => {
+    const { downloadedGamesActions } = kit.app.slices;
+    const staging = paths().MEDIAS_STAGING_PATH;
+    // left by an earlier run: an update half unpacked, and the package it was to replace
+    mkdirSync(`${staging}/incoming.0-1.101/sub`, { recursive: true });
+    writeFileSync(`${staging}/incoming.0-1.101/sub/half`, 'half');
+    mkdirSync(`${staging}/previous.0-2.101`, { recursive: true });
+    for (const name of sampleFiles()) {
+      writeFileSync(`${staging}/previous.0-2.101/${name}`, readFileSync(`${sampleMediaDir}/${name}`));
+    }
+    running.store.dispatch(downloadedGamesActions.refresh());
+    await until(() => packages()['101'] !== undefined);
+
+    expect(packages()['101']).toEqual({ id: '101', path: gameFolder() });
+    expectOnlyThePreviousPackage();
+    expect(readdirSync(staging)).toEqual([]);
   });
 
   test('a list rebuilt without media folders adds nothing', async () => {
