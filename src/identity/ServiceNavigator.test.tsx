@@ -179,14 +179,29 @@ describe('pages before sign-in', () => {
     expect(await screen.findByText('Login with google')).toBeTruthy();
   });
 
-  test('a failed default-tenant look-up leaves the splash; nothing is shown or asked again', async () => {
-    services.switches.failNext('admin.broker', 1, 503);
+  test('an admin answer without a tenant code leaves the splash and is not asked again in a loop', async () => {
+    services.switches.failNext('admin.broker', 1, 200, { domain: 'http://localhost' });
     const s = mount();
-    await waitFor(() => expect(s.state().module.tenant.tenant.http.error).toBeTruthy());
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await waitFor(() => expect(s.state().module.tenant.tenant.data).toEqual({ domain: expect.any(String) }));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.getByText('Launched by')).toBeTruthy();
     expect(requests('admin.broker')).toHaveLength(1);
     expect(m.alerts.shown()).toEqual([]);
+  });
+
+  test('off line at the first start, the splash says so and asks again when the connection returns', async () => {
+    services.switches.failNext('admin.broker', 1, 503);
+    const s = mount();
+    await waitFor(() => expect(s.state().module.tenant.tenant.http.error).toBeTruthy());
+    act(() => void s.store.dispatch(m.appSlices.netInfoActions.set({ isConnected: false, type: 'none' })));
+    expect(await screen.findByText('Internet connection required!')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requests('admin.broker')).toHaveLength(1);
+
+    act(() => void s.store.dispatch(m.appSlices.netInfoActions.set({ isConnected: true, type: 'wifi' })));
+    expect(await screen.findByText('Login with google')).toBeTruthy();
+    expect(requests('admin.broker').map((r) => r.status)).toEqual([503, 200]);
+    expect(screen.queryByText('Internet connection required!')).toBeNull();
   });
 });
 

@@ -50,6 +50,7 @@ export const tenantStyle = StyleSheet.create({
   launched: { color: '#000', fontSize: 16 },
   maker: { color: '#000', fontSize: 16, fontWeight: 'bold' },
   makerRed: { color: '#D00000', fontSize: 16, fontWeight: 'bold' },
+  offline: { fontSize: 16, color: '#8B0000', textAlign: 'center', marginTop: 12 },
   form: { padding: 24 },
 });
 
