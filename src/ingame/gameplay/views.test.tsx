@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { selectActiveLibrary } from '../../game/slices';
 import { MultipleChoiceQuestions } from './multipleChoice/MultipleChoiceQuestions';
@@ -80,7 +81,7 @@ test('a quiz asks every question in stored order, fresh each time, and hands up 
   expect(onFinish.mock.calls).toEqual([[{ correctAnswerCount: 2 }]]);
 });
 
-test('a picture question answered without swiping answers with the first picture', async () => {
+test('a picture question answers with the picture shown: the first without a swipe', async () => {
   ctx = startGameStore();
   const onFinish = jest.fn();
   renderWith(
@@ -92,6 +93,23 @@ test('a picture question answered without swiping answers with the first picture
   const firstIsRight = !!within(first).queryByTestId('image-choice-picture-media-stoa-photo');
   submit();
   expect(onFinish).toHaveBeenCalledWith({ isCorrectAnswer: firstIsRight });
+  // a swipe to a picture of the other kind answers with it: the scroll position alone tells which
+  // is shown (the browser reports no end of a momentum scroll)
+  const slides = screen.getAllByTestId(/^image-choice-\d$/);
+  const target = slides.findIndex(
+    (slide) => !!within(slide).queryByTestId('image-choice-picture-media-stoa-photo') !== firstIsRight,
+  );
+  const width = StyleSheet.flatten(slides[0].props.style).width as number;
+  fireEvent.scroll(screen.getByTestId('image-choice-list'), {
+    nativeEvent: {
+      contentOffset: { x: target * width, y: 0 },
+      contentSize: { width: slides.length * width, height: width },
+      layoutMeasurement: { width, height: width },
+    },
+  });
+  expect(screen.getAllByTestId(/^image-choice-dot/)[target].props.testID).toBe('image-choice-dot-active');
+  submit();
+  expect(onFinish).toHaveBeenLastCalledWith({ isCorrectAnswer: !firstIsRight });
   // a tap on the carousel opens the full picture
   fireEvent.press(screen.getByTestId('image-choice-carousel'));
   expect(screen.getByTestId('image-choice-viewer')).toBeTruthy();

@@ -165,33 +165,47 @@ describe('the Challenge gate', () => {
       activatable: true,
       opens: true,
     },
-  ])('$name: opens the node $opens', ({ enableGeofences, useGeofencing, activatable, opens }) => {
-    const toast = jest.spyOn(toastService, 'notifiy').mockImplementation(() => undefined);
-    const snap = jest.spyOn(BottomSheetModal.prototype, 'snapToIndex');
-    harness = startMapStore();
-    harness.show(NODES.gateInfo, NODES.gateIntro);
-    if (activatable) harness.makeActivatable(NODES.gateInfo);
-    harness.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences }));
-    harness.store.dispatch(applicationPreferencesActions.set({ useGeofencing }));
-    renderMap();
-    pressMarker(11);
-    const mark = harness.seen.length;
-    fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
+    {
+      // the sheet shows the complete node; the gate judges the one the press opens
+      name: 'geofencing in force, the first node complete, player inside for the next',
+      enableGeofences: true,
+      useGeofencing: true,
+      activatable: true,
+      firstComplete: true,
+      opens: true,
+    },
+  ])(
+    '$name: opens the node $opens',
+    ({ enableGeofences, useGeofencing, activatable, firstComplete, opens }) => {
+      const toast = jest.spyOn(toastService, 'notifiy').mockImplementation(() => undefined);
+      const snap = jest.spyOn(BottomSheetModal.prototype, 'snapToIndex');
+      harness = startMapStore();
+      harness.show(NODES.gateInfo, NODES.gateIntro);
+      if (firstComplete) harness.complete(NODES.gateInfo);
+      const opened = firstComplete ? 3 : 2;
+      if (activatable) harness.makeActivatable(firstComplete ? NODES.gateIntro : NODES.gateInfo);
+      harness.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences }));
+      harness.store.dispatch(applicationPreferencesActions.set({ useGeofencing }));
+      renderMap();
+      pressMarker(11);
+      const mark = harness.seen.length;
+      fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
 
-    const pressed = harness.seen.slice(mark).filter((a) => a.type === mapPoiPressedAction.type);
-    if (opens) {
-      expect(pressed).toEqual([mapPoiPressedAction(11)]);
-      // the open-node worker activates the first open node at the POI
-      expect(nodeStatus(2)).toBe(NodeStatus.Active);
-      // closed to its hidden point
-      expect(snap).toHaveBeenLastCalledWith(0);
-      expect(toast).not.toHaveBeenCalled();
-    } else {
-      expect(pressed).toEqual([]);
-      expect(toast).toHaveBeenCalledWith('You have to visit this point to enter challenge!');
-      expect(snap).not.toHaveBeenCalledWith(0);
-    }
-  });
+      const pressed = harness.seen.slice(mark).filter((a) => a.type === mapPoiPressedAction.type);
+      if (opens) {
+        expect(pressed).toEqual([mapPoiPressedAction(11)]);
+        // the open-node worker activates the first open node at the POI
+        expect(nodeStatus(opened)).toBe(NodeStatus.Active);
+        // closed to its hidden point
+        expect(snap).toHaveBeenLastCalledWith(0);
+        expect(toast).not.toHaveBeenCalled();
+      } else {
+        expect(pressed).toEqual([]);
+        expect(toast).toHaveBeenCalledWith('You have to visit this point to enter challenge!');
+        expect(snap).not.toHaveBeenCalledWith(0);
+      }
+    },
+  );
 });
 
 describe('the camera', () => {

@@ -83,7 +83,8 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
     }
   };
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // from the scroll position: the browser never reports the end of a momentum scroll
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset?.x ?? 0;
     setActive(Math.max(0, Math.min(pictures.length - 1, Math.round(x / SLIDE_WIDTH))));
   };
@@ -113,7 +114,8 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
                 pagingEnabled
                 showsHorizontalScrollIndicator={false}
                 style={{ width: SLIDE_WIDTH }}
-                onMomentumScrollEnd={onScrollEnd}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
                 testID="completion-carousel"
               >
                 {pictures.map((picture, index) => (
@@ -124,7 +126,11 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
               </ScrollView>
               <View style={styles.dots}>
                 {pictures.map((_, index) => (
-                  <View key={index} style={[styles.dot, index === active && styles.activeDot]} />
+                  <View
+                    key={index}
+                    style={[styles.dot, index === active && styles.activeDot]}
+                    testID={index === active ? 'completion-dot-active' : 'completion-dot'}
+                  />
                 ))}
               </View>
             </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import cloneDeep from 'lodash/cloneDeep';
 import { readFileSync, writeFileSync, mkdirSync } from 'fs';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { sampleGameInstance, sampleMediaDir } from '../../game/fixtures/sampleGame';
 import { NodeType, OutputType, type NodeOutput } from '../../game/model';
@@ -190,6 +190,15 @@ describe('sharing the completion', () => {
     await renderCompletion([...exitRewards, ...nodeOutputs(4)]);
     expect(screen.getByTestId('completion-rewards-line').props.children).toBe('you won 2 reward(s)');
     expect(screen.getAllByTestId('completion-slide')).toHaveLength(2);
+    // the dots follow the scroll position, which every platform reports
+    const slideWidth = StyleSheet.flatten(screen.getAllByTestId('completion-slide')[0].props.style).width;
+    fireEvent.scroll(screen.getByTestId('completion-carousel'), {
+      nativeEvent: { contentOffset: { x: slideWidth, y: 0 } },
+    });
+    expect(screen.getAllByTestId(/^completion-dot/).map((d) => d.props.testID)).toEqual([
+      'completion-dot',
+      'completion-dot-active',
+    ]);
     await press('Share on facebook');
     expect(sharingTestHandle.shares()).toEqual([
       {

@@ -1,5 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { navigationHelper } from '../../app/navigationHelper';
@@ -127,13 +127,46 @@ test('the carousel: text first, then pictures, models and videos; a model opens 
   expect(screen.queryByTestId('image-viewer')).toBeNull();
 });
 
-test('Challenge hands back the POI and the node shown', () => {
-  const { onPress } = renderSheet();
+test('Challenge hands back the POI and the node it would open, past a complete one shown first', () => {
+  const shown = gateNode(richNarration);
+  const open = { ...gateNode({ textDialogues: [{ text: { EN: 'Second visit' } }] }), id: 2 };
+  harness = startMapStore(makeGame({ nodes: [shown, open] }));
+  harness.show(shown, open);
+  harness.complete(shown);
+  harness.makeActivatable(open);
+  const sheet = createRef<CustomBottomSheetHandle>();
+  const onPress = jest.fn();
+  render(
+    <Providers store={harness.store}>
+      <CustomBottomSheet ref={sheet} onPress={onPress} />
+    </Providers>,
+  );
+  act(() => sheet.current!.useNodeInfo(POIS.gate, 1));
+  act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onChange(2));
+  // the complete node's narration is what the sheet tells
+  expect(screen.getByText('Welcome to the gate')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
   expect(onPress).toHaveBeenCalledWith(
     POIS.gate,
-    expect.objectContaining({ id: 1, state: expect.objectContaining({ instanceId: INSTANCE_ID }) }),
+    expect.objectContaining({ id: 2, state: expect.objectContaining({ instanceId: INSTANCE_ID }) }),
   );
+});
+
+test('four fixed points that the sheet accepts in a development build', () => {
+  renderSheet();
+  const props = screen.UNSAFE_getByType(BottomSheetModal).props;
+  // sized to its content the sheet would insert a point of its own and shift the indexes
+  expect(props.enableDynamicSizing).toBe(false);
+  expect(props.enablePanDownToClose).toBe(false);
+  expect(props.snapPoints).toEqual([1, expect.stringMatching(/^(18|25)%$/), '46%', '85%']);
+  // the library's own development check of the points and the index
+  const { usePropsValidator } = jest.requireActual<{ usePropsValidator: (p: object) => void }>(
+    '@gorhom/bottom-sheet/lib/commonjs/hooks/usePropsValidator',
+  );
+  expect(() => renderHook(() => usePropsValidator(props))).not.toThrow();
+  expect(() =>
+    renderHook(() => usePropsValidator({ ...props, snapPoints: ['0%', '18%', '46%', '85%'] })),
+  ).toThrow(/Snap point '0%' is invalid/);
 });
 
 test.each([

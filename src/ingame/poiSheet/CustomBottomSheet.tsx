@@ -24,7 +24,7 @@ import { nodeMarkerColor } from '../map/markerColor';
 import { bottomSheetStyles } from './bottomSheetStyles';
 import { ContentCarousel } from './ContentCarousel';
 import { CubeIcon, DoubleChevronDownIcon, InfoGlyphIcon, SoundOffIcon, SoundOnIcon } from './icons';
-import { contentHeightAt, SNAP, SNAP_POINTS, WINDOW_HEIGHT } from './sheetLayout';
+import { SNAP, SNAP_POINTS } from './sheetLayout';
 import { TextDialog } from './TextDialog';
 
 const styles = bottomSheetStyles.bottomSheet;
@@ -44,7 +44,7 @@ export interface CustomBottomSheetHandle {
 
 export interface CustomBottomSheetProps {
   ref?: Ref<CustomBottomSheetHandle>;
-  /** The Challenge press, with the POI and the node the sheet shows. */
+  /** The Challenge press, with the POI and the node it would open (the first one not complete). */
   onPress: (poi: MapPoi | undefined, node: NodeWithState | undefined) => void;
 }
 
@@ -95,7 +95,10 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
 
   const library = useSelector(selectActiveLibrary);
   const lookup = useVisibleNodesByMapPoiIdsLookup();
-  const node = poi && idKey(poi.id) !== '' ? lookup[idKey(poi.id)]?.[0] : undefined;
+  const nodes = poi && idKey(poi.id) !== '' ? lookup[idKey(poi.id)] : undefined;
+  const node = nodes?.[0];
+  // the node a Challenge would open, which the map's gate judges
+  const openNode = firstOpenIndex >= 0 ? nodes?.[firstOpenIndex] : undefined;
   const hasColor = nodeMarkerColor(node, library) !== undefined;
   const narration = narrationOf(node);
   const avatar = narratorAvatar(narration, library);
@@ -150,13 +153,16 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
       ref={modal}
       index={0}
       snapPoints={SNAP_POINTS}
+      // sized to its content the sheet would add a point of its own and shift the indexes
+      enableDynamicSizing={false}
       enablePanDownToClose={false}
       backgroundStyle={styles.background}
       onChange={onChange}
       onDismiss={onDismiss}
     >
-      <BottomSheetView testID="poi-sheet">
-        <View style={[styles.content, { height: contentHeightAt(index, SNAP_POINTS, WINDOW_HEIGHT) }]}>
+      <BottomSheetView testID="poi-sheet" style={styles.sheet}>
+        {/* the content takes what the point leaves above More and Challenge, which stay on screen */}
+        <View style={styles.content}>
           <View style={styles.titleRow}>
             <Glyph size={15} testID={hasColor ? 'poi-sheet-info-glyph' : 'poi-sheet-cube-glyph'} />
             <Text testID="poi-sheet-title" style={styles.title}>
@@ -178,7 +184,7 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
             )}
           </View>
           {index !== SNAP.peek && (
-            <BottomSheetScrollView bounces={false}>
+            <BottomSheetScrollView bounces={false} style={styles.scroll}>
               <TextDialog narration={narration} />
               {index === SNAP.full && !!narration?.content?.length && (
                 <ContentCarousel narration={narration} onPreviewMesh={previewMesh} />
@@ -211,7 +217,7 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
             containerStyle={styles.challenge}
             onPress={() => {
               stopAudio();
-              onPress(poi, node);
+              onPress(poi, openNode);
             }}
           />
         )}

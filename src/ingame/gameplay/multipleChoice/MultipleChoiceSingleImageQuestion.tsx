@@ -41,10 +41,12 @@ export function MultipleChoiceSingleImageQuestion({
   if (!question || !choices) return null;
   const side = (width * 7) / 8;
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // from the scroll position: the browser never reports the end of a momentum scroll
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset?.x ?? 0;
     const index = width > 0 ? Math.round(x / width) : 0;
-    setActive(Math.max(0, Math.min(choices.length - 1, index)));
+    const next = Math.max(0, Math.min(choices.length - 1, index));
+    if (next !== active) setActive(next);
   };
 
   return (
@@ -58,7 +60,8 @@ export function MultipleChoiceSingleImageQuestion({
           data={choices}
           keyExtractor={(_, index) => String(index)}
           style={[styles.carousel, { width }]}
-          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           testID="image-choice-list"
           renderItem={({ item, index }) => (
             <View style={[styles.slide, { width }]} testID={`image-choice-${index}`}>
