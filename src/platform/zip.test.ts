@@ -1,11 +1,13 @@
 import { readdirSync, readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
+import * as fflate from 'fflate';
 import { zipSync, type Zippable } from 'fflate';
 
 import { UnsafePathError } from './paths';
 import { installNodeFileSystem, makeTempFolder, removeTempFolder, uninstallNodeFileSystem } from './testing';
 import { zip } from './zip';
 import { ZipError } from './zip.types';
+import { unzipFrom, type ZipSink } from './zipCore';
 
 let root: string;
 
@@ -105,5 +107,69 @@ describe('damaged and hostile archives fail cleanly', () => {
     writeFileSync(path, bytes);
     await expect(zip.unzip(path, join(root, 'out'))).rejects.toThrow(/beyond its declared size/);
     expect(listTree(join(root, 'out'))).toEqual([]);
+  });
+});
+
+describe('bounded unpacking', () => {
+  /** Unpacks into memory, keeping the sizes of what the inflater hands out and of what is written. */
+  async function unpackCounting(bytes: Uint8Array) {
+    const inflated: number[] = [];
+    const written: number[] = [];
+    const real = fflate.Inflate;
+    const spy = jest.spyOn(fflate, 'Inflate').mockImplementation(
+      (callback?: fflate.FlateStreamHandler) =>
+        new real((chunk, final) => {
+          inflated.push(chunk.length);
+          callback?.(chunk, final);
+        }),
+    );
+    const sink: ZipSink = {
+      makeFolder: async () => undefined,
+      openFile: async () => ({
+        write: async (chunk) => void written.push(chunk.length),
+        close: async () => undefined,
+        abort: async () => undefined,
+      }),
+    };
+    const source = { size: bytes.length, read: async (at: number, n: number) => bytes.subarray(at, at + n) };
+    try {
+      return { result: await unzipFrom(source, sink, '/out').catch((e: Error) => e), inflated, written };
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
+  test('an entry that lies about its size is refused before more than a couple of MB is inflated', async () => {
+    const bytes = fflate.zipSync({ zeros: new Uint8Array(64 << 20) });
+    const view = new DataView(bytes.buffer);
+    const central = bytes.findLastIndex(
+      (_, i) => i + 4 <= bytes.length && view.getUint32(i, true) === 0x02014b50,
+    );
+    view.setUint32(central + 24, 1024, true);
+
+    const { result, inflated, written } = await unpackCounting(bytes);
+
+    expect(String(result)).toMatch(/beyond its declared size/);
+    expect(inflated.length).toBeGreaterThan(0);
+    expect(Math.max(...inflated)).toBeLessThanOrEqual(4 << 20);
+    expect(written.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(1024);
+  });
+
+  test('an honest large entry is written in pieces, never held whole', async () => {
+    const { result, inflated, written } = await unpackCounting(
+      fflate.zipSync({ zeros: new Uint8Array(16 << 20) }),
+    );
+    expect(result).toMatchObject({ files: ['zeros'] });
+    expect(Math.max(...inflated, ...written)).toBeLessThanOrEqual(4 << 20);
+    expect(written.reduce((a, b) => a + b, 0)).toBe(16 << 20);
+  });
+
+  test('a symbolic link entry fails the unzip before anything is written', async () => {
+    const archive = writeZip({
+      'good.txt': text('fine'),
+      link: [text('../../etc/passwd'), { os: 3, attrs: (0o120777 << 16) >>> 0 }],
+    });
+    await expect(zip.unzip(archive, join(root, 'out'))).rejects.toThrow(/Symbolic link/);
+    expect(listTree(root).filter((file) => file !== 'pkg.zip' && !file.startsWith('documents'))).toEqual([]);
   });
 });
