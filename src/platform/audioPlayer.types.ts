@@ -22,6 +22,9 @@ export interface PlayerOptions {
 
 export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-stop';
 
+/** A press on the system's media controls, or the current track played to its end. */
+export type PlayerEvent = RemoteEvent | 'playback-ended';
+
 export interface AudioPlayer {
   /** Starts the player and its playback service; setting up again changes nothing. */
   setup(): Promise<void>;
@@ -50,7 +53,7 @@ export interface AudioPlayer {
   destroy(): Promise<void>;
   /** The service runs once the player is set up (at once when it already is). */
   registerPlaybackService(service: () => Promise<void>): void;
-  addEventListener(event: RemoteEvent, listener: () => void): () => void;
+  addEventListener(event: PlayerEvent, listener: () => void): () => void;
 }
 
 export type AudioOperation = 'setup' | 'add' | 'play' | 'pause' | 'stop' | 'seekTo' | 'reset';

@@ -5,6 +5,7 @@ import type {
   AudioOperation,
   AudioPlayer,
   AudioPlayerTestHandle,
+  PlayerEvent,
   PlayerOptions,
   PlayerState,
   RemoteEvent,
@@ -32,6 +33,8 @@ export interface AudioBackend {
   seekTo(seconds: number): Promise<void>;
   status(): BackendStatus;
   release(): void;
+  /** Reports each time the loaded source plays to its end. */
+  onEnded(listener: () => void): void;
 }
 
 type Mode = 'none' | 'ready' | 'playing' | 'paused' | 'stopped';
@@ -61,11 +64,15 @@ export function createAudioPlayerCore(backend: AudioBackend): CreatedAudioPlayer
   let serviceStarted = false;
   let calls: string[] = [];
   const failures = new Map<AudioOperation, Error>();
-  const remoteListeners: Record<RemoteEvent, Listeners<void>> = {
+  const remoteListeners: Record<PlayerEvent, Listeners<void>> = {
     'remote-play': new Listeners<void>(),
     'remote-pause': new Listeners<void>(),
     'remote-stop': new Listeners<void>(),
+    'playback-ended': new Listeners<void>(),
   };
+  backend.onEnded(() => {
+    if (index !== undefined && mode === 'playing') remoteListeners['playback-ended'].emit();
+  });
 
   const record = (operation: AudioOperation, detail?: string) => {
     calls.push(detail === undefined ? operation : `${operation}:${detail}`);
@@ -208,6 +215,7 @@ export function createMemoryBackend() {
   let duration = 10;
   let nextDuration = 10;
   let ended = false;
+  let endedListener: (() => void) | undefined;
   const backend: AudioBackend = {
     setup: async () => undefined,
     configure: async () => undefined,
@@ -238,6 +246,9 @@ export function createMemoryBackend() {
     },
     status: () => ({ playing, isLoaded: !!loaded, currentTime: position, duration, ended }),
     release: () => undefined,
+    onEnded: (listener) => {
+      endedListener = listener;
+    },
   };
   const advance = (seconds: number) => {
     if (!loaded || !playing) return;
@@ -245,6 +256,7 @@ export function createMemoryBackend() {
     if (position >= duration) {
       playing = false;
       ended = true;
+      endedListener?.();
     }
   };
   return {

@@ -21,12 +21,16 @@ export function createExpoAudioBackend(library: () => ExpoAudioModule): AudioBac
   let failed = false;
   // A newer load wins over one still resolving its address.
   let loadSerial = 0;
+  let endedListener: (() => void) | undefined;
 
   const ensurePlayer = (): ExpoPlayer => {
     if (player) return player;
     const created = library().createAudioPlayer(null, { updateInterval: 500 });
     created.addListener('playbackStatusUpdate', (status) => {
-      if (status.didJustFinish) ended = true;
+      // the web binding repeats the end in every later status: report it once
+      if (!status.didJustFinish || ended) return;
+      ended = true;
+      endedListener?.();
     });
     player = created;
     return created;
@@ -106,6 +110,9 @@ export function createExpoAudioBackend(library: () => ExpoAudioModule): AudioBac
     release: () => {
       player?.remove();
       player = undefined;
+    },
+    onEnded: (listener) => {
+      endedListener = listener;
     },
   };
 }

@@ -92,13 +92,25 @@ test('play, pause, resume where it paused, and play from the start after the end
   expect(player.position()).toBe(3);
   expect(player.calls()).not.toContain('seekTo:0');
 
-  player.finish();
+  // the end of the clip turns the button off
+  await act(async () => player.finish());
   expect(player.state()).toBe('stopped');
+  expect(onPress).toHaveBeenLastCalledWith(false);
   await press('a');
   expect(player.calls()).toContain('seekTo:0');
   expect(player.state()).toBe('playing');
   expect(player.position()).toBe(0);
-  expect(onPress.mock.calls.map(([playing]) => playing)).toEqual([true, false, true, true]);
+  expect(onPress.mock.calls.map(([playing]) => playing)).toEqual([true, false, true, false, true]);
+});
+
+test('only the button whose track played to its end goes off', async () => {
+  const a = jest.fn();
+  const b = jest.fn();
+  await renderButtons({ media: welcome, onPress: a, testID: 'a' }, { media: gate, onPress: b, testID: 'b' });
+  await press('b');
+  await act(async () => player.finish());
+  expect(b.mock.calls.map(([playing]) => playing)).toEqual([true, false]);
+  expect(a).not.toHaveBeenCalled();
 });
 
 test('the package audio is copied once under its id with ".mp3"; a second view reuses the copy', async () => {

@@ -14,7 +14,7 @@ import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { logger } from '../../app/logger';
 import type { LocalizedMediaFileReference, LocalizedTextOrKey, MediaFileReference } from '../../game/model';
 import { useI18n } from '../../ui/useI18n';
-import { playTrack, stopTrack, trackUrlFor, type Track } from './audioTrack';
+import { onTrackEnded, playTrack, stopTrack, trackUrlFor, type Track } from './audioTrack';
 import { fileUrlOf } from './useFileUrl';
 import { useMedia } from './useMedia';
 
@@ -80,6 +80,16 @@ export const AudioView = forwardRef<AudioViewHandle, AudioViewProps>(function Au
   const play = useCallback(() => playTrack(trackRef.current, (playing) => onPressRef.current?.(playing)), []);
   const stop = useCallback(() => stopTrack((playing) => onPressRef.current?.(playing)), []);
   useImperativeHandle(ref, () => ({ playTrack: play, stopTrack: stop }), [play, stop]);
+
+  // A narration that played to its end has stopped: the button goes back to off.
+  useEffect(
+    () =>
+      onTrackEnded(
+        () => trackRef.current,
+        () => onPressRef.current?.(false),
+      ),
+    [],
+  );
 
   // Leaving the screen (or being mounted on one without focus) stops the narration.
   const navigation = useContext(NavigationContext);

@@ -85,6 +85,18 @@ export async function playTrack(track: Track | undefined, onPress: OnPress): Pro
   }
 }
 
+/** Calls `ended` each time the player's current track, when it is `track()`, plays to its end. */
+export function onTrackEnded(track: () => Track | undefined, ended: () => void): () => void {
+  return audioPlayer.addEventListener('playback-ended', () => {
+    currentTrack()
+      .then((current) => {
+        const mine = track();
+        if (current && mine && current.url === mine.url) ended();
+      })
+      .catch((error) => logger.error('error', error));
+  });
+}
+
 /** Stops whatever track is current, not only the caller's. */
 export async function stopTrack(onPress: OnPress): Promise<void> {
   try {
