@@ -262,3 +262,17 @@ describe('switches and CORS', () => {
     expect(services.state.preflights[0].route).toBe('app.principal');
   });
 });
+
+test('an outage keeps the tokens: after pause and resume the same token is answered on the same port', async () => {
+  const services = await startLocalServices({ port: 0, sampleGameDir: null });
+  try {
+    const token = await signIn(services.url);
+    await services.pause();
+    await expect(getJson(`${services.url}/api/app/api/app/principal/me`, token)).rejects.toThrow();
+    await services.resume();
+    const answer = await getJson(`${services.url}/api/app/api/app/principal/me`, token);
+    expect(answer.status).toBe(200);
+  } finally {
+    await services.close();
+  }
+});

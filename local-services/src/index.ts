@@ -35,6 +35,10 @@ export type LocalServices = {
   switches: Switches;
   /** Where the game came from: the sample game's folder, or the built-in one while that is missing. */
   gameSource: 'fixture' | 'built-in';
+  /** An outage: the port stops answering; tokens, users and saves are kept for `resume`. */
+  pause(): Promise<void>;
+  /** Answers again on the same port after `pause`. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -243,6 +247,19 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     state,
     switches,
     gameSource: game.source,
+    pause: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+    resume: () =>
+      new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve();
+        });
+      }),
     close: () =>
       new Promise<void>((resolve, reject) => {
         app.stop();

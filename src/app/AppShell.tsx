@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { saveGamesActions, userPreferencesActions } from '../game/slices';
@@ -7,6 +8,7 @@ import { useKeepAwake } from '../platform/keepAwake';
 import { useNetInfo } from '../platform/netInfo';
 import { netInfoActions } from '../store/appSlices';
 import { useOnChangedEffect } from '../ui/hooks';
+import { linking } from './linking';
 import { logger } from './logger';
 import { NavigationRoot } from './NavigationRoot';
 import { navigationHelper } from './navigationHelper';
@@ -14,6 +16,8 @@ import { cleanUpServices, initializeServices } from './services';
 import { useToastService } from './toastService';
 
 const containerRef = navigationHelper.ref;
+// the browser's address follows the navigation; phones open no links
+const webLinking = Platform.OS === 'web' ? linking : undefined;
 
 // Rendered behind the persistence gate, so every dispatch here sees the restored state.
 export function AppShell() {
@@ -43,7 +47,7 @@ export function AppShell() {
   useKeepAwake();
 
   return (
-    <NavigationContainer ref={containerRef}>
+    <NavigationContainer ref={containerRef} linking={webLinking}>
       <NavigationRoot />
     </NavigationContainer>
   );
