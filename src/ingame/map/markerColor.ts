@@ -1,4 +1,5 @@
 import {
+  idKey,
   PreconditionType,
   type GameLibrary,
   type GameNode,
@@ -19,10 +20,8 @@ export function nodeMarkerColor(
     | LocationPrecondition
     | undefined;
   const colorId = location?.nodeColorId;
-  if (colorId === undefined || colorId === null || String(colorId) === '') return undefined;
-  const wanted = String(colorId).toLowerCase();
-  const entry = library.colors?.find(
-    (c) => !!c && c.id !== undefined && String(c.id).toLowerCase() === wanted,
-  );
+  const wanted = idKey(colorId).toLowerCase();
+  if (wanted === '') return undefined;
+  const entry = library.colors?.find((c) => !!c && idKey(c.id).toLowerCase() === wanted);
   return entry?.colorValue ? entry.colorValue : undefined;
 }

@@ -20,6 +20,8 @@ export interface MediaLookupInput {
 
 export type MediaLookupAnswer =
   | { kind: 'found'; file: ResolvedMediaFile }
+  /** The stored record names a file that is no longer there (the system may purge the cache). */
+  | { kind: 'gone'; recordId: string }
   | { kind: 'download'; request: { id: string; fileName: string } }
   | { kind: 'none' };
 
@@ -78,9 +80,12 @@ export async function lookUpMediaFile({
     const file = await fromPackage(reference, activeInstanceId as Identifier, preferThumbnail);
     if (file) return { kind: 'found', file };
   }
-  // The record is trusted: whether its file is still on disk is not looked at.
   const cached = fromCache(record);
-  if (cached) return { kind: 'found', file: cached };
+  if (cached) {
+    if (await fileSystem.exists(cached.path)) return { kind: 'found', file: cached };
+    logger.debug('cached media file is gone', cached.path);
+    return { kind: 'gone', recordId: idKey(record?.id) };
+  }
   if (record?.path) return { kind: 'none' };
   const mediaId = idKey(reference.id);
   if (mediaId && reference.fileName) {

@@ -1,12 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { MediaFileReference } from '../../game/model';
+import { selectMedia } from '../../game/selectors/game';
 import { LocalPaths } from '../../game/services/localPaths';
 import { fileSystem, setFileSystemImplementation } from '../../platform/fileSystem';
 import {
   activate,
   installPackage,
   packageFolder,
+  putInCache,
   resetMediaPlatform,
   startMediaStore,
   storeRecord,
@@ -59,6 +61,7 @@ describe('the package of the active game', () => {
   test('a thumbnail alone is no file of the package: the cache answers', async () => {
     activate(harness.store);
     await installPackage(['media-stoa-photo_thumb']);
+    await putInCache(stoa.fileName!, 'media-stoa-photo');
     storeRecord(harness.store, { id: stoa.id!, path: stoa.fileName! });
     const { result } = lookUp(stoa, { preferThumbnail: true });
     await waitFor(() => expect(result.current?.path).toBe(`${LocalPaths.APP_CACHE}/${stoa.fileName}`));
@@ -77,6 +80,7 @@ describe('the package of the active game', () => {
 describe('the download cache', () => {
   test('without an active game the package is not looked at', async () => {
     await installPackage(['media-stoa-photo']);
+    await putInCache(stoa.fileName!, 'media-stoa-photo');
     storeRecord(harness.store, { id: stoa.id!, path: stoa.fileName! });
     const { result } = lookUp(stoa);
     await waitFor(() =>
@@ -84,17 +88,29 @@ describe('the download cache', () => {
     );
   });
 
-  test('a record is trusted though its file is gone, and no new download is asked for', async () => {
+  test('a record whose file is gone is dropped, the file asked for again and shown once it is back', async () => {
     activate(harness.store);
     storeRecord(harness.store, { id: stoa.id!, path: stoa.fileName! });
     const { result } = lookUp(stoa);
-    await waitFor(() => expect(result.current?.path).toBe(`${LocalPaths.APP_CACHE}/${stoa.fileName}`));
-    expect(await fileSystem.exists(result.current!.path)).toBe(false);
-    expect(harness.downloadsAsked()).toEqual([]);
+    await waitFor(() => expect(harness.downloadsAsked()).toEqual([{ id: stoa.id, fileName: stoa.fileName }]));
+    expect(result.current).toBeUndefined();
+    expect(selectMedia(stoa.id!)(harness.store.getState())).toBeUndefined();
+
+    // the media worker downloads the file again and stores the same record
+    await act(async () => {
+      await putInCache(stoa.fileName!, 'media-stoa-photo');
+      storeRecord(harness.store, { id: stoa.id!, path: stoa.fileName! });
+    });
+    await waitFor(() =>
+      expect(result.current).toEqual({ id: stoa.id, path: `${LocalPaths.APP_CACHE}/${stoa.fileName}` }),
+    );
+    expect(harness.downloadsAsked()).toHaveLength(1);
   });
 
   test("a camera picture's record holds its absolute path, which is shown as it is", async () => {
     const picture = `${fileSystem.documentsFolder}/camera/shot.jpg`;
+    await fileSystem.makeFolder(`${fileSystem.documentsFolder}/camera`);
+    await fileSystem.writeBase64(picture, 'AAAA');
     storeRecord(harness.store, { id: 'guid-1', path: picture });
     const { result } = lookUp({ id: 'guid-1' });
     await waitFor(() => expect(result.current).toEqual({ id: 'guid-1', path: picture }));
@@ -108,7 +124,10 @@ describe('the on-demand download', () => {
     await waitFor(() => expect(harness.downloadsAsked()).toEqual([{ id: gate.id, fileName: gate.fileName }]));
     expect(result.current).toBeUndefined();
 
-    act(() => storeRecord(harness.store, { id: gate.id!, path: gate.fileName! }));
+    await act(async () => {
+      await putInCache(gate.fileName!, 'media-gate-photo');
+      storeRecord(harness.store, { id: gate.id!, path: gate.fileName! });
+    });
     await waitFor(() =>
       expect(result.current).toEqual({ id: gate.id, path: `${LocalPaths.APP_CACHE}/${gate.fileName}` }),
     );

@@ -50,6 +50,8 @@ export function useMedia(
         if (run !== serial.current) return;
         if (answer.kind === 'found') setResolved(answer.file);
         else if (answer.kind === 'download') dispatch(mediaFileActions.get(answer.request));
+        // without the stale record the lookup runs again and asks for the file anew
+        else if (answer.kind === 'gone') dispatch(mediaFileActions.removedOne(answer.recordId));
       },
       (error) => logger.error('media lookup failed', key, error),
     );

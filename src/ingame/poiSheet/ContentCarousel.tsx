@@ -20,6 +20,9 @@ import { TextDialogueItem } from './TextDialog';
 const styles = bottomSheetStyles.contentCarousel;
 const itemStyles = bottomSheetStyles.carouselItem;
 
+// the videos' 1600 by 900 frame, scaled to the slide so that the full-screen button stays on it
+const SLIDE_VIDEO_HEIGHT = (SLIDE_WIDTH * 900) / 1600;
+
 const hasReference = (file: MediaFileReference | undefined) => !!file && (!!file.id || !!file.fileName);
 
 /** Text paragraphs first, then the slides: pictures, then 3D models, then videos, each in content order. */
@@ -47,8 +50,8 @@ export function CarouselItem({ item, index, onPathSelected }: CarouselItemProps)
     content = (
       <Media.Video
         media={item.mediaFile}
-        width={1600}
-        height={900}
+        width={SLIDE_WIDTH}
+        height={SLIDE_VIDEO_HEIGHT}
         fullscreen={fullscreen}
         onEnterFullScreen={() => setFullscreen(true)}
         onExitFullScreen={() => setFullscreen(false)}

@@ -1,6 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { navigationHelper } from '../../app/navigationHelper';
 import { ContentType, NodeType, PreconditionType, type GameNode, type Narration } from '../../game/model';
@@ -119,6 +120,11 @@ test('the carousel: text first, then pictures, models and videos; a model opens 
   expect(navigate).toHaveBeenCalledWith('Model3D', { meshFile: media('model'), scale: 0.5 });
   fireEvent.press(slides[2]);
   expect(navigate).toHaveBeenCalledTimes(1);
+  // a video fits its slide at the frame's 16:9
+  const slideWidth = StyleSheet.flatten(slides[2].props.style).width;
+  const video = StyleSheet.flatten(within(slides[2]).getByTestId(/^media-video/).props.style);
+  expect(video.width).toBe(slideWidth);
+  expect(video.height).toBeCloseTo((slideWidth * 9) / 16);
   // the picture comes first and opens the viewer
   expect(screen.queryByTestId('image-viewer')).toBeNull();
   fireEvent.press(slides[0]);

@@ -148,9 +148,10 @@ export function inventoryCardsOf(
 
 /** Whether the node's first location precondition names a colour of the library (any case). */
 export function isOptionalNode(node: GameNode, library: GameLibrary | undefined): boolean {
-  const colour = locationPreconditions(node)[0]?.nodeColorId;
-  if (!colour) return false;
+  const colour = idKey(locationPreconditions(node)[0]?.nodeColorId).toLowerCase();
+  if (colour === '') return false;
+  // ids compare as text: a library may number its colours
   return (library?.colors ?? []).some(
-    (c) => !!c?.id && !!c.colorValue && c.id.toLowerCase() === String(colour).toLowerCase(),
+    (c) => idKey(c?.id) !== '' && !!c.colorValue && idKey(c.id).toLowerCase() === colour,
   );
 }

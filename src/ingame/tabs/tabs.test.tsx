@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import cloneDeep from 'lodash/cloneDeep';
 
 import { sampleGameInstance } from '../../game/fixtures/sampleGame';
 import { OutputType, type PlayerInstanceState } from '../../game/model';
@@ -121,4 +122,31 @@ test('the List tab: points whose first visible node is complete', async () => {
     'Stoa of Attalos',
     'Temple of Hephaestus',
   ]);
+});
+
+test('the List tab compares ids as text: a library that numbers its colours', async () => {
+  const game = cloneDeep(sampleGameInstance);
+  const library = game.gameDefinition!.library!;
+  library.colors = [{ id: 12 as never, colorValue: '#C9A227' }];
+  game.gameDefinition!.nodes![0].preconditions![0][0] = {
+    ...game.gameDefinition!.nodes![0].preconditions![0][0],
+    nodeColorId: '12',
+  } as never;
+  game.gameDefinition!.nodes![2].preconditions![0][0] = {
+    ...game.gameDefinition!.nodes![2].preconditions![0][0],
+    nodeColorId: 12 as never,
+  } as never;
+  ctx = startGameStore(game);
+  renderWith(ctx.store, <List />);
+  act(() => {
+    win(ctx.store, 1);
+    win(ctx.store, 3);
+    win(ctx.store, 4);
+  });
+  await settle();
+  expect(
+    screen
+      .queryAllByTestId('poi-list-row')
+      .map((row) => (within(row).queryByTestId('poi-list-info') ? 'i' : 'cube')),
+  ).toEqual(['i', 'i', 'cube']);
 });
