@@ -10,7 +10,7 @@ export interface ShareRequest {
 }
 
 export interface Sharing {
-  /** Resolves once the target took the share; fails when it could not be shared. */
+  /** Resolves once the target took the share, or the player cancelled it; fails when it could not be shared. */
   shareSingle(request: ShareRequest): Promise<void>;
 }
 

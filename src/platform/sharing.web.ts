@@ -1,4 +1,5 @@
-// Off-phone sharing: the Web Share API where the browser has it, else the share is only recorded.
+// Off-phone sharing over the Web Share API. A browser without it cannot share, and says so; a
+// share the player cancels is no failure.
 import { logger } from '../app/logger';
 import { createSharing } from './sharingCore';
 import type { ShareRequest } from './sharing.types';
@@ -15,15 +16,23 @@ async function pictureFile(url: string): Promise<File | undefined> {
 async function shareInBrowser(request: ShareRequest): Promise<void> {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   if (!nav?.share) {
-    logger.info('share recorded (no Web Share API)', request.social);
-    return;
+    logger.info('no Web Share API', request.social);
+    throw new Error('This browser cannot share');
   }
   const data: ShareData = { text: request.message };
   if (request.url) {
     const file = await pictureFile(request.url);
     if (file && nav.canShare?.({ files: [file] })) data.files = [file];
   }
-  await nav.share(data);
+  try {
+    await nav.share(data);
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'AbortError') {
+      logger.info('share cancelled', request.social);
+      return;
+    }
+    throw error;
+  }
 }
 
 const service = createSharing(shareInBrowser);

@@ -56,6 +56,7 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
   const mediaLookup = useSelector(selectAllMediaLookup);
   const [open, setOpen] = useState(true);
   const [active, setActive] = useState(0);
+  const [shareFailed, setShareFailed] = useState(false);
 
   const pictures = useMemo(() => artefactPicturesOf(rewards, library), [rewards, library]);
   const shareFiles = useMemo(
@@ -68,6 +69,7 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
 
   const share = async (target: ShareTarget) => {
     logger.debug(`share on ${target}`);
+    setShareFailed(false);
     try {
       let url: string | undefined;
       if (shareFiles[0]) url = `data:image/png;base64,${await fileSystem.readBase64(shareFiles[0])}`;
@@ -80,6 +82,8 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
     } catch (error) {
       if (target === 'twitter') logger.debug('Could not share', error);
       else logger.debug('Could not share');
+      // said on the page itself: a toast would stay under the modal
+      setShareFailed(true);
     }
   };
 
@@ -158,6 +162,11 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
               testID="share-twitter"
             />
           </View>
+          {shareFailed ? (
+            <Text style={styles.shareFailed} testID="share-failed" accessibilityLiveRegion="polite">
+              {text(t('APP.GAME.SUCCESS-OVERLAY.SHARE-FAILED'))}
+            </Text>
+          ) : null}
           <Button
             title={text(t('APP.GAME.SUCCESS-OVERLAY.SHOW-MAP'))}
             color="#000"
@@ -190,4 +199,5 @@ const styles = StyleSheet.create({
   twitter: { borderRadius: 30, margin: 7 },
   twitterInner: { borderRadius: 30, paddingVertical: 12, paddingHorizontal: 16 },
   twitterTitle: { fontWeight: 'bold', color: '#FFF' },
+  shareFailed: { textAlign: 'center', color: '#7a2816', marginBottom: 8 },
 });

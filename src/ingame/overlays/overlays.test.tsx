@@ -209,19 +209,26 @@ describe('sharing the completion', () => {
     ]);
   });
 
-  test('without an artefact: the message alone; a failed share keeps the modal open', async () => {
+  test('without an artefact: the message alone; a failed share says so and keeps the modal open', async () => {
     ctx = startGameStore();
     await renderCompletion([]);
     await press('Share on twitter');
     expect(sharingTestHandle.shares()).toEqual([
       { social: 'twitter', message: 'Just completed the game of Quorvelan. #Quorvelan' },
     ]);
+    expect(screen.queryByTestId('share-failed')).toBeNull();
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     sharingTestHandle.failNext(new Error('no app'));
     fireEvent.press(screen.getByText('Share on twitter'));
     await waitFor(() => expect(debug).toHaveBeenCalledWith('Could not share', expect.any(Error)));
     debug.mockRestore();
     expect(screen.getByTestId('game-completion-modal')).toBeTruthy();
+    expect(await screen.findByText('Could not share')).toBeTruthy();
+
+    // the next share that goes through takes the notice away
+    fireEvent.press(screen.getByText('Share on facebook'));
+    await waitFor(() => expect(sharingTestHandle.shares()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('share-failed')).toBeNull());
   });
 });
 

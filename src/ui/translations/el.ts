@@ -64,6 +64,7 @@ export const gameEL: TranslationTable = {
         'FACEBOOK-MESSAGE': 'Μόλις ολοκλήρωσα την περιήγηση στον αρχαιολογικό χώρο του Quorvelan. #Quorvelan',
         HINT: 'Ξεκλείδωσες περισσότερες τοποθεσίες στον χάρτη',
         REWARDS: 'έπαθλο(-α)',
+        'SHARE-FAILED': 'Η κοινοποίηση δεν ήταν δυνατή',
         'SHARE-ON-FACEBOOK': 'Κοινοποίησε στο facebook',
         'SHARE-ON-TWITTER': 'Κοινοποίησε στο twitter',
         'SHOW-MAP': 'Συνέχεια στον χάρτη',

@@ -64,6 +64,7 @@ export const gameEN: TranslationTable = {
         'FACEBOOK-MESSAGE': 'Just completed the game of Quorvelan. #Quorvelan',
         HINT: 'You have unlocked more locations on your map',
         REWARDS: 'reward(s)',
+        'SHARE-FAILED': 'Could not share',
         'SHARE-ON-FACEBOOK': 'Share on facebook',
         'SHARE-ON-TWITTER': 'Share on twitter',
         'SHOW-MAP': 'Continue to map',
