@@ -5,4 +5,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// The UI kit falls back to separate icon-font packages for sets the app never registers; keep
+// them out of the bundle (the kit then reports the set as missing instead of loading it).
+const unusedIconSets = /^(@react-native-vector-icons\/|react-native-vector-icons\/)/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (unusedIconSets.test(moduleName) && /[\\/]@rneui[\\/]/.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: require.resolve('./src/ui/kit/missingIconSet.js') };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -17,3 +17,25 @@ require('../node_modules/@react-native-google-signin/google-signin/jest/build/je
 // Every test file gets a real (Node) file system under its own temporary folder before any module
 // loads, so device paths built at import time point into it.
 require('../src/platform/testing').installDefaultTestPlatform();
+// An icon font draws its glyph as a private-use character, which would join the texts that
+// tests read; here a glyph is a plain box of its size, and an unknown name still warns.
+jest.mock('@expo/vector-icons/build/createIconSet', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: (glyphMap, fontName) => {
+      const Icon = ({ name, size = 12, style, testID }) => {
+        if (!(name in glyphMap)) console.warn(`"${name}" is not a valid icon name for family "${fontName}"`);
+        return React.createElement(View, { testID, style: [{ width: size, height: size }, style] });
+      };
+      Icon.glyphMap = glyphMap;
+      Icon.font = { [fontName]: null };
+      Icon.getFontFamily = () => fontName;
+      Icon.getRawGlyphMap = () => glyphMap;
+      Icon.hasIcon = (name) => name in glyphMap;
+      Icon.loadFont = () => Promise.resolve();
+      return Icon;
+    },
+  };
+});

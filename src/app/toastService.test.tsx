@@ -36,21 +36,20 @@ describe('the toast host bound by useToastService', () => {
     jest.useRealTimers();
   });
 
-  test('texts that are no key show unchanged, then fade away', () => {
+  test('texts that are no key show unchanged, one at a time, then go away', () => {
     render(
       <ToastProvider>
         <Shell />
       </ToastProvider>,
     );
-    act(() => {
-      toastService.notifiy('geofence Enter poi.12');
-      toastService.notifiy('Error: 42');
-    });
+    act(() => toastService.notifiy('geofence Enter poi.12'));
     expect(screen.getByText('geofence Enter poi.12')).toBeTruthy();
+    // a new toast takes the place of the one shown
+    act(() => toastService.notifiy('Error: 42'));
     expect(screen.getByText('Error: 42')).toBeTruthy();
+    expect(screen.queryByText('geofence Enter poi.12')).toBeNull();
 
     act(() => jest.advanceTimersByTime(DEFAULT_TOAST_DURATION + 1000));
-    expect(screen.queryByText('geofence Enter poi.12')).toBeNull();
     expect(screen.queryByText('Error: 42')).toBeNull();
   });
 

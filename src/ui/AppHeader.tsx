@@ -93,7 +93,9 @@ export function AppHeader({
 }
 
 const styles = StyleSheet.create({
-  noGrow: { flex: 0 },
+  // sized by their content: `flex: 0` would give a zero basis in the browser build, and the
+  // kit's own `flex: 1` has to go, not be outweighed
+  noGrow: { flex: undefined, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   gameInfoContainer: { flexShrink: 1, maxWidth: '80%' },
   gameInfo: { flexShrink: 1 },
   gameName: { fontWeight: 'bold', fontSize: responsive.fontSize(14), color: '#000' },

@@ -1,64 +1,77 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { AlertHost } from './kit/AlertHost';
-import { Text } from './Text';
 
-export type ToastOptions = { duration?: number };
+/** plain (dark), danger (the theme's error red), success and warning */
+export type ToastKind = 'normal' | 'danger' | 'success' | 'warning';
+export type ToastOptions = { duration?: number; type?: ToastKind };
 export type ToastHandle = { show: (message: string, options?: ToastOptions) => void };
 
-type ToastItem = { id: number; message: string; duration: number };
-
-const FADE_MS = 300;
 export const DEFAULT_TOAST_DURATION = 3000;
+
+export const toastColors: Readonly<Record<ToastKind, string>> = {
+  normal: '#333333',
+  danger: '#7a2816',
+  success: '#52c41a',
+  warning: '#faad14',
+};
+
+// One look for every kind but its colour. A toast that has left the screen stays mounted
+// off-screen until the next one, so it hides itself from readers.
+function kind(type: ToastKind) {
+  function KindToast({ text1, isVisible }: ToastConfigParams<unknown>) {
+    return (
+      <View
+        accessibilityElementsHidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+        style={styles.frame}
+        testID={`toast-${type}`}
+      >
+        <BaseToast
+          text1={text1}
+          text1NumberOfLines={4}
+          style={[styles.toast, { backgroundColor: toastColors[type] }]}
+          contentContainerStyle={styles.content}
+          text1Style={styles.text}
+          touchableContainerProps={{ accessibilityRole: 'alert' }}
+        />
+      </View>
+    );
+  }
+  return KindToast;
+}
+
+const config: ToastConfig = {
+  normal: kind('normal'),
+  danger: kind('danger'),
+  success: kind('success'),
+  warning: kind('warning'),
+};
+
+const handle: ToastHandle = {
+  show: (message, options) =>
+    Toast.show({
+      type: options?.type ?? 'normal',
+      text1: message,
+      visibilityTime: options?.duration ?? DEFAULT_TOAST_DURATION,
+      position: 'bottom',
+    }),
+};
 
 const ToastContext = createContext<ToastHandle | undefined>(undefined);
 
-function ToastView({ item, onDone }: { item: ToastItem; onDone: (id: number) => void }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      delay: item.duration,
-      duration: FADE_MS,
-      useNativeDriver: true,
-    });
-    fade.start();
-    // removal doesn't hang on the animation's callback
-    const timer = setTimeout(() => onDone(item.id), item.duration + FADE_MS);
-    return () => {
-      clearTimeout(timer);
-      fade.stop();
-    };
-  }, [item, onDone, opacity]);
-  return (
-    <Animated.View style={[styles.toast, { opacity }]} accessibilityRole="alert">
-      <Text style={styles.text}>{item.message}</Text>
-    </Animated.View>
-  );
-}
-
-// Hosts short messages over the app: each shows for a few seconds, then fades out. It also
-// draws the alerts that the app shows itself (the web's), so they sit over every page.
+// Hosts short messages over the app, one at a time (a new one takes the place of the one
+// shown). It also draws the alerts that the app shows itself (the web's), so they sit over
+// every page.
 export function ToastProvider({ children }: { children?: React.ReactNode }) {
-  const [items, setItems] = useState<ToastItem[]>([]);
-  const nextId = useRef(1);
-  const show = useCallback((message: string, options?: ToastOptions) => {
-    const id = nextId.current++;
-    const duration = options?.duration ?? DEFAULT_TOAST_DURATION;
-    setItems((list) => [...list, { id, message, duration }]);
-  }, []);
-  const remove = useCallback((id: number) => setItems((list) => list.filter((i) => i.id !== id)), []);
-  const handle = useMemo<ToastHandle>(() => ({ show }), [show]);
+  const value = useMemo(() => handle, []);
   return (
-    <ToastContext.Provider value={handle}>
+    <ToastContext.Provider value={value}>
       <View style={styles.root}>
         {children}
-        <View style={styles.host} pointerEvents="none">
-          {items.map((item) => (
-            <ToastView key={item.id} item={item} onDone={remove} />
-          ))}
-        </View>
+        <Toast config={config} position="bottom" bottomOffset={64} />
         <AlertHost />
       </View>
     </ToastContext.Provider>
@@ -72,13 +85,15 @@ export function useToast(): ToastHandle | undefined {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  host: { position: 'absolute', left: 16, right: 16, bottom: 64, alignItems: 'center' },
+  frame: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
   toast: {
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderLeftWidth: 0,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginTop: 8,
+    height: undefined,
+    minHeight: 44,
+    width: '100%',
+    maxWidth: 480,
   },
-  text: { color: '#FFFFFF' },
+  content: { paddingHorizontal: 16, paddingVertical: 10 },
+  text: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal' },
 });

@@ -101,7 +101,15 @@ export function OrderableOverlayModal({
   const draw = (section: string): React.ReactNode => {
     switch (section) {
       case 'icon':
-        if (icon) return <Icon name={icon} size={responsive.fontSize(160)} color="rgba(100,75,0,0.5)" />;
+        if (icon)
+          return (
+            <Icon
+              type="font-awesome-5"
+              name={icon}
+              size={responsive.fontSize(160)}
+              color="rgba(100,75,0,0.5)"
+            />
+          );
         if (avatarMedia)
           return <Media.Image media={avatarMedia} style={styles.avatar} testID="overlay-avatar" />;
         if (imageSource) {

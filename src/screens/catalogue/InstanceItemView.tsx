@@ -51,7 +51,9 @@ export function InstanceItemView({ item, onSelect, onDownload, loadGameOnTheFly 
   useEffect(() => {
     if (errorCode !== GameDownloadErrorEnum.NETWORK_ERROR) return;
     const { t: translate, toast: host } = show.current;
-    host?.show(`${translate('APP.GAME-INSTANCE-SELECTION-VIEW.ERRORS.DOWNLOAD-NETWORK-ERROR')} '${name}'`);
+    host?.show(`${translate('APP.GAME-INSTANCE-SELECTION-VIEW.ERRORS.DOWNLOAD-NETWORK-ERROR')} '${name}'`, {
+      type: 'danger',
+    });
   }, [errorCode, name, language]);
 
   // Once per showing of the card, when the transfer has ended well: a progress report of 1 also
@@ -116,7 +118,11 @@ export function InstanceItemView({ item, onSelect, onDownload, loadGameOnTheFly 
       </View>
       <Divider />
       {busy ? (
-        <LinearProgress value={record?.downloading ? record.progress : 1} testID="download-progress" />
+        <LinearProgress
+          value={record?.progress}
+          variant={record?.downloading ? 'determinate' : 'indeterminate'}
+          testID="download-progress"
+        />
       ) : (
         <Divider />
       )}

@@ -1,17 +1,6 @@
+import { Button as KitButton } from '@rneui/themed';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-
-import { Text } from '../Text';
-import { useKitTheme } from '../ThemeProvider';
+import type { GestureResponderEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export type ButtonType = 'solid' | 'outline' | 'clear';
 
@@ -40,96 +29,36 @@ export type ButtonProps = {
 
 export function Button({
   title,
-  onPress,
-  onLongPress,
-  disabled = false,
-  loading = false,
   type = 'solid',
   icon,
-  iconRight = false,
   color,
   buttonStyle,
-  containerStyle,
   titleStyle,
-  disabledStyle,
-  disabledTitleStyle,
+  loading = false,
   accessibilityLabel,
   testID,
   children,
+  ...rest
 }: ButtonProps) {
-  const { theme } = useKitTheme();
-  const main = color ?? theme.colors.primary;
   const solid = type === 'solid';
-  const inactive = disabled || loading;
-  const titleColor = solid ? theme.colors.white : main;
-  const label = accessibilityLabel ?? (typeof title === 'string' ? title : undefined);
-
-  const content =
-    children ??
-    (typeof title === 'string' || typeof title === 'number' ? (
-      <Text
-        style={[
-          styles.title,
-          theme.Button.titleStyle,
-          { color: titleColor },
-          titleStyle,
-          disabled && [styles.disabledTitle, disabledTitleStyle],
-        ]}
-      >
-        {title}
-      </Text>
-    ) : (
-      title
-    ));
-
+  // the kit colours only a solid button's ground; a frame or a plain title takes the colour here
+  const framed = !solid && color ? { borderColor: color } : undefined;
+  const titled = !solid && color ? { color } : undefined;
   return (
-    <View style={[styles.container, containerStyle]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: inactive, busy: loading }}
-        disabled={inactive}
-        onPress={onPress}
-        onLongPress={onLongPress}
-        testID={testID}
-        style={({ pressed }) => [
-          styles.button,
-          solid && { backgroundColor: main },
-          type === 'outline' && { borderWidth: 1, borderColor: main },
-          buttonStyle,
-          disabled && [
-            solid && { backgroundColor: theme.colors.disabled },
-            type === 'outline' && { borderColor: theme.colors.disabled },
-            disabledStyle,
-          ],
-          pressed && styles.pressed,
-        ]}
-      >
-        {loading ? (
-          <ActivityIndicator color={titleColor} testID={testID ? `${testID}-loading` : undefined} />
-        ) : (
-          <>
-            {!iconRight && icon}
-            {content}
-            {iconRight && icon}
-          </>
-        )}
-      </Pressable>
-    </View>
+    <KitButton
+      {...rest}
+      type={type}
+      title={title as string}
+      color={solid ? color : undefined}
+      icon={icon as React.ReactElement<object> | undefined}
+      loading={loading}
+      loadingProps={{ testID: testID ? `${testID}-loading` : undefined }}
+      buttonStyle={[framed, buttonStyle]}
+      titleStyle={[titled, titleStyle]}
+      accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
+      testID={testID}
+    >
+      {children}
+    </KitButton>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { borderRadius: 3, overflow: 'hidden' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 8,
-    borderRadius: 3,
-    gap: 6,
-  },
-  title: { fontSize: 16, textAlign: 'center', paddingVertical: 1 },
-  disabledTitle: { color: 'hsl(208, 8%, 63%)' },
-  pressed: { opacity: 0.7 },
-});

@@ -1,9 +1,8 @@
+import { CheckBox as KitCheckBox } from '@rneui/themed';
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from '../Text';
-import { useKitTheme } from '../ThemeProvider';
-import { CheckboxBlankIcon, CheckboxMarkedIcon, RadioBlankIcon, RadioMarkedIcon } from './icons';
+import './iconSets';
 
 export type CheckBoxProps = {
   checked?: boolean;
@@ -11,8 +10,8 @@ export type CheckBoxProps = {
   title?: React.ReactNode;
   /** round marks (one choice of several) in place of square boxes */
   radio?: boolean;
-  checkedIcon?: React.ReactNode;
-  uncheckedIcon?: React.ReactNode;
+  checkedIcon?: React.ReactElement<object>;
+  uncheckedIcon?: React.ReactElement<object>;
   checkedColor?: string;
   uncheckedColor?: string;
   size?: number;
@@ -24,53 +23,33 @@ export type CheckBoxProps = {
 };
 
 export function CheckBox({
-  checked = false,
-  onPress,
-  title,
   radio = false,
+  checked = false,
+  disabled = false,
+  title,
   checkedIcon,
   uncheckedIcon,
-  checkedColor,
-  uncheckedColor,
-  size = 24,
-  disabled = false,
-  iconRight = false,
   containerStyle,
-  textStyle,
-  testID,
+  ...rest
 }: CheckBoxProps) {
-  const { theme } = useKitTheme();
-  const onColor = checkedColor ?? theme.CheckBox.checkedColor;
-  const offColor = uncheckedColor ?? theme.colors.grey3;
-  const Marked = radio ? RadioMarkedIcon : CheckboxMarkedIcon;
-  const Blank = radio ? RadioBlankIcon : CheckboxBlankIcon;
-  const mark = checked
-    ? (checkedIcon ?? <Marked size={size} color={onColor} />)
-    : (uncheckedIcon ?? <Blank size={size} color={offColor} />);
-  const label =
-    typeof title === 'string' || typeof title === 'number' ? (
-      <Text style={[styles.title, textStyle]}>{title}</Text>
-    ) : (
-      title
-    );
   return (
-    <Pressable
+    <KitCheckBox
+      {...rest}
+      checked={checked}
+      containerStyle={[styles.container, containerStyle]}
+      disabled={disabled}
+      title={title as string}
+      iconType="material-community"
+      checkedIcon={checkedIcon ?? (radio ? 'radiobox-marked' : 'checkbox-marked')}
+      uncheckedIcon={uncheckedIcon ?? (radio ? 'radiobox-blank' : 'checkbox-blank-outline')}
       accessibilityRole={radio ? 'radio' : 'checkbox'}
       accessibilityState={{ checked, disabled }}
       accessibilityLabel={typeof title === 'string' ? title : undefined}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.container, containerStyle]}
-    >
-      {!iconRight && mark}
-      {label}
-      {iconRight && mark}
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flexDirection: 'row', alignItems: 'center', margin: 5, padding: 10, gap: 10 },
-  title: { fontWeight: 'bold' },
+  // no ground or frame of its own: a box sits on the page's ground
+  container: { backgroundColor: 'transparent', borderWidth: 0 },
 });

@@ -1,5 +1,6 @@
+import { Divider as KitDivider } from '@rneui/themed';
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useKitTheme } from '../ThemeProvider';
 
@@ -11,12 +12,8 @@ export type DividerProps = {
   testID?: string;
 };
 
-export function Divider({ orientation = 'horizontal', color, width, style, testID }: DividerProps) {
+// The kit's line, in the current theme's divider colour unless one is given.
+export function Divider({ color, ...rest }: DividerProps) {
   const { theme } = useKitTheme();
-  const thickness = width ?? StyleSheet.hairlineWidth;
-  const line: ViewStyle =
-    orientation === 'vertical'
-      ? { width: thickness, alignSelf: 'stretch' }
-      : { height: thickness, alignSelf: 'stretch' };
-  return <View testID={testID} style={[line, { backgroundColor: color ?? theme.colors.divider }, style]} />;
+  return <KitDivider {...rest} color={color ?? theme.colors.divider} />;
 }

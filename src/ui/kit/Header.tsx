@@ -1,8 +1,6 @@
+import { Header as KitHeader } from '@rneui/themed';
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { Text } from '../Text';
-import { useKitTheme } from '../ThemeProvider';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export type HeaderProps = {
   leftComponent?: React.ReactNode;
@@ -16,45 +14,25 @@ export type HeaderProps = {
   testID?: string;
 };
 
-// A bar of three parts; a text given for a part is shown as a heading.
+// A bar of three parts under the status bar; the app shell owns the status bar's style.
 export function Header({
   leftComponent,
   centerComponent,
   rightComponent,
-  backgroundColor,
   containerStyle,
-  leftContainerStyle,
-  centerContainerStyle,
-  rightContainerStyle,
-  testID,
+  ...rest
 }: HeaderProps) {
-  const { theme } = useKitTheme();
-  const part = (node: React.ReactNode) =>
-    typeof node === 'string' || typeof node === 'number' ? <Text style={styles.text}>{node}</Text> : node;
   return (
-    <View
-      accessibilityRole="header"
-      testID={testID}
-      style={[styles.bar, { backgroundColor: backgroundColor ?? theme.colors.primary }, containerStyle]}
-    >
-      <View style={[styles.left, leftContainerStyle]}>{part(leftComponent)}</View>
-      <View style={[styles.center, centerContainerStyle]}>{part(centerComponent)}</View>
-      <View style={[styles.right, rightContainerStyle]}>{part(rightComponent)}</View>
-    </View>
+    <KitHeader
+      {...rest}
+      hideStatusBar
+      // the bar sits on the page's own ground: no rule under it
+      containerStyle={[styles.bar, containerStyle]}
+      leftComponent={leftComponent as never}
+      centerComponent={centerComponent as never}
+      rightComponent={rightComponent as never}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    width: '100%',
-  },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  center: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  text: { fontSize: 18, color: '#FFF' },
-});
+const styles = StyleSheet.create({ bar: { borderBottomWidth: 0 } });

@@ -1,16 +1,6 @@
+import { Input as KitInput } from '@rneui/themed';
 import React from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-
-import { Text } from '../Text';
-import { useKitTheme } from '../ThemeProvider';
+import type { StyleProp, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 export type InputProps = TextInputProps & {
   label?: React.ReactNode;
@@ -22,7 +12,8 @@ export type InputProps = TextInputProps & {
   inputStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
   errorStyle?: StyleProp<TextStyle>;
-  ref?: React.Ref<TextInput>;
+  /** the kit's field: focus, blur and clear as on a text input */
+  ref?: React.Ref<Pick<TextInput, 'focus' | 'blur' | 'clear' | 'isFocused'>>;
 };
 
 // A labelled text field with an error line under it; the label names the field for readers.
@@ -31,61 +22,24 @@ export function Input({
   errorMessage,
   leftIcon,
   rightIcon,
-  containerStyle,
-  inputContainerStyle,
-  inputStyle,
-  labelStyle,
-  errorStyle,
-  style,
-  editable = true,
   accessibilityLabel,
+  editable = true,
   ref,
   ...rest
 }: InputProps) {
-  const { theme } = useKitTheme();
   return (
-    <View style={[styles.container, containerStyle]}>
-      {label !== undefined && label !== null && label !== '' ? (
-        typeof label === 'string' ? (
-          <Text style={[styles.label, { color: theme.colors.grey3 }, theme.Input.labelStyle, labelStyle]}>
-            {label}
-          </Text>
-        ) : (
-          label
-        )
-      ) : null}
-      <View
-        style={[
-          styles.inputContainer,
-          { borderColor: errorMessage ? theme.colors.error : theme.colors.grey3 },
-          inputContainerStyle,
-        ]}
-      >
-        {leftIcon}
-        <TextInput
-          ref={ref}
-          editable={editable}
-          accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
-          accessibilityState={{ disabled: !editable }}
-          placeholderTextColor={theme.colors.grey3}
-          style={[styles.input, { color: theme.colors.grey0 }, theme.Input.inputStyle, inputStyle, style]}
-          {...rest}
-        />
-        {rightIcon}
-      </View>
-      {errorMessage ? (
-        <Text accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }, errorStyle]}>
-          {errorMessage}
-        </Text>
-      ) : null}
-    </View>
+    <KitInput
+      {...rest}
+      ref={ref as never}
+      label={label as string | undefined}
+      leftIcon={leftIcon as React.ReactElement<object> | undefined}
+      rightIcon={rightIcon as React.ReactElement<object> | undefined}
+      editable={editable}
+      disabled={!editable}
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      accessibilityState={{ disabled: !editable }}
+      errorMessage={errorMessage}
+      errorProps={errorMessage ? { accessibilityRole: 'alert' } : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { width: '100%', paddingHorizontal: 10 },
-  label: { fontSize: 16, fontWeight: 'bold' },
-  inputContainer: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, minHeight: 40, fontSize: 18, paddingHorizontal: 4 },
-  error: { margin: 5, fontSize: 12 },
-});

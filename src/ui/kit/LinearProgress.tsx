@@ -1,11 +1,14 @@
+import { LinearProgress as KitLinearProgress } from '@rneui/themed';
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useKitTheme } from '../ThemeProvider';
 
 export type LinearProgressProps = {
   /** 0..1; outside it is clamped, absent or not a number draws an empty bar */
   value?: number;
+  /** indeterminate: a bar that keeps running, for work whose share is unknown */
+  variant?: 'determinate' | 'indeterminate';
   color?: string;
   trackColor?: string;
   style?: StyleProp<ViewStyle>;
@@ -17,24 +20,27 @@ export function clampProgress(value: number | undefined): number {
   return Math.min(1, Math.max(0, value));
 }
 
-export function LinearProgress({ value, color, trackColor, style, testID }: LinearProgressProps) {
+export function LinearProgress({
+  value,
+  variant = 'determinate',
+  color,
+  trackColor,
+  style,
+  testID,
+}: LinearProgressProps) {
   const { theme } = useKitTheme();
   const share = clampProgress(value);
+  const running = variant === 'indeterminate';
   return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+    <KitLinearProgress
+      variant={variant}
+      value={running ? undefined : share}
+      color={color ?? theme.colors.secondary}
+      trackColor={trackColor ?? theme.colors.grey5}
+      style={style}
       testID={testID}
-      style={[styles.track, { backgroundColor: trackColor ?? theme.colors.grey5 }, style]}
-    >
-      <View
-        style={[styles.bar, { width: `${share * 100}%`, backgroundColor: color ?? theme.colors.secondary }]}
-      />
-    </View>
+      accessibilityValue={running ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }}
+      accessibilityState={{ busy: running }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  track: { height: 4, width: '100%', overflow: 'hidden' },
-  bar: { height: '100%' },
-});

@@ -1,9 +1,9 @@
+import { Dialog as KitDialog, Overlay as KitOverlay } from '@rneui/themed';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
 import { useKitTheme } from '../ThemeProvider';
-import { Button } from './Button';
 
 export type OverlayProps = {
   isVisible: boolean;
@@ -16,31 +16,34 @@ export type OverlayProps = {
   testID?: string;
 };
 
+// The backdrop is a control of its own: readers name it, tests find it by the overlay's id.
+const backdropProps = (testID: string | undefined) => ({
+  accessibilityRole: 'button' as const,
+  accessibilityLabel: 'close',
+  testID: testID ? `${testID}-backdrop` : 'overlay-backdrop',
+});
+
 // A modal card over a dimmed backdrop; a press on the backdrop (or the system back) calls
 // onBackdropPress, the card itself takes its own presses.
 export function Overlay({
-  isVisible,
-  onBackdropPress,
+  animationType = 'fade',
+  testID,
   children,
   fullScreen = false,
   overlayStyle,
-  backdropStyle,
-  animationType = 'fade',
-  testID,
+  ...rest
 }: OverlayProps) {
   return (
-    <Modal visible={isVisible} transparent animationType={animationType} onRequestClose={onBackdropPress}>
-      <View style={styles.root} testID={testID}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          testID={testID ? `${testID}-backdrop` : 'overlay-backdrop'}
-          style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}
-          onPress={onBackdropPress}
-        />
-        <View style={[styles.overlay, fullScreen && styles.fullScreen, overlayStyle]}>{children}</View>
-      </View>
-    </Modal>
+    <KitOverlay
+      {...rest}
+      animationType={animationType}
+      testID={testID}
+      fullScreen={fullScreen}
+      overlayStyle={[fullScreen ? styles.fullScreen : styles.overlay, overlayStyle]}
+      pressableProps={backdropProps(testID)}
+    >
+      <>{children}</>
+    </KitOverlay>
   );
 }
 
@@ -72,56 +75,51 @@ export function Dialog({
 }: DialogProps) {
   const { theme } = useKitTheme();
   return (
-    <Overlay
+    <KitDialog
       isVisible={isVisible}
       onBackdropPress={onBackdropPress}
       overlayStyle={styles.dialog}
+      animationType="fade"
       testID={testID}
+      pressableProps={backdropProps(testID)}
     >
       {title ? (
-        <Text accessibilityRole="header" style={styles.dialogTitle}>
-          {title}
-        </Text>
+        <KitDialog.Title
+          title={title as string}
+          titleStyle={styles.dialogTitle}
+          titleProps={{ accessibilityRole: 'header' }}
+        />
       ) : null}
       {message ? <Text style={styles.dialogMessage}>{message}</Text> : null}
       {children}
       {buttons.length > 0 ? (
-        <View style={styles.actions}>
-          {buttons.map((button, index) => (
-            <Button
+        <KitDialog.Actions>
+          {/* the kit lays actions out from the right: the last given stands rightmost */}
+          {[...buttons].reverse().map((button, index) => (
+            <KitDialog.Button
               key={`${index}-${button.text ?? ''}`}
-              type="clear"
               title={button.text ?? ''}
-              color={button.style === 'destructive' ? theme.colors.error : theme.colors.secondary}
-              titleStyle={button.style === 'cancel' ? styles.cancelTitle : styles.actionTitle}
+              accessibilityLabel={button.text}
+              titleStyle={[
+                { color: button.style === 'destructive' ? theme.colors.error : theme.colors.secondary },
+                button.style === 'cancel' ? styles.cancelTitle : styles.actionTitle,
+              ]}
               onPress={button.onPress}
+              testID={testID ? `${testID}-button-${buttons.length - 1 - index}` : undefined}
             />
           ))}
-        </View>
+        </KitDialog.Actions>
       ) : null}
-    </Overlay>
+    </KitDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  overlay: {
-    backgroundColor: 'white',
-    borderRadius: 3,
-    padding: 10,
-    maxWidth: '90%',
-    elevation: 4,
-    shadowColor: 'rgba(0, 0, 0, 0.3)',
-    shadowOffset: { width: 0, height: 1 },
-    shadowRadius: 4,
-    shadowOpacity: 1,
-  },
-  fullScreen: { width: '100%', height: '100%', maxWidth: '100%', borderRadius: 0 },
-  dialog: { width: '85%', maxWidth: 480, padding: 20 },
+  overlay: { maxWidth: '90%' },
+  fullScreen: { borderRadius: 0 },
+  dialog: { width: '85%', maxWidth: 480 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 10 },
   dialogMessage: { fontSize: 15, color: '#333', marginBottom: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4 },
-  actionTitle: { fontWeight: 'bold' },
-  cancelTitle: {},
+  actionTitle: { fontWeight: 'bold', textTransform: 'none' },
+  cancelTitle: { fontWeight: 'normal', textTransform: 'none' },
 });

@@ -1,8 +1,8 @@
+import { SocialIcon as KitSocialIcon } from '@rneui/themed';
 import React from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Button } from './Button';
-import { FacebookGlyph, GoogleGlyph } from './icons';
+import './iconSets';
 
 export type SocialType = 'google' | 'facebook';
 
@@ -20,48 +20,31 @@ export type SocialIconProps = {
   testID?: string;
 };
 
+// The kit's own brand colours of the two providers.
 export const socialColors: Readonly<Record<SocialType, string>> = {
   google: '#dd4b39',
   facebook: '#4267B2',
 };
 
-const glyphs = { google: GoogleGlyph, facebook: FacebookGlyph };
-
-export function SocialIcon({
-  type,
-  title,
-  onPress,
-  button = false,
-  disabled,
-  loading,
-  style,
-  fontStyle,
-  iconSize = 24,
-  testID,
-}: SocialIconProps) {
-  const Glyph = glyphs[type];
+// The kit's sign-in button (Font Awesome brand glyph in the provider's colour). The kit keeps
+// its own test id on the button, so the given one marks a frame around it.
+export function SocialIcon({ type, title, disabled, loading, testID, ...rest }: SocialIconProps) {
   return (
-    <Button
-      type="solid"
-      color={socialColors[type]}
-      title={button ? title : undefined}
-      accessibilityLabel={title ?? type}
-      icon={<Glyph size={iconSize} />}
-      onPress={onPress}
-      disabled={disabled}
-      loading={loading}
-      testID={testID}
-      containerStyle={[button ? styles.wide : styles.round, style]}
-      buttonStyle={[styles.inner, !button && styles.roundInner]}
-      titleStyle={[styles.title, fontStyle]}
-    />
+    <View testID={testID}>
+      <KitSocialIcon
+        {...rest}
+        type={type}
+        title={title}
+        disabled={disabled}
+        loading={loading}
+        iconType="font-awesome"
+        Component={Pressable as never}
+        pressableProps={{
+          accessibilityRole: 'button',
+          accessibilityLabel: title ?? type,
+          accessibilityState: { disabled: !!disabled, busy: !!loading },
+        }}
+      />
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  wide: { borderRadius: 30, margin: 7, alignSelf: 'stretch' },
-  round: { borderRadius: 26, margin: 7, width: 52, height: 52 },
-  inner: { borderRadius: 30, paddingVertical: 12, paddingHorizontal: 16 },
-  roundInner: { width: 52, height: 52, padding: 0 },
-  title: { fontWeight: 'bold', color: '#FFF' },
-});

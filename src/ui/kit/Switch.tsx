@@ -1,5 +1,6 @@
+import { Switch as KitSwitch } from '@rneui/themed';
 import React from 'react';
-import { Switch as NativeSwitch, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useKitTheme } from '../ThemeProvider';
 
@@ -7,33 +8,29 @@ export type SwitchProps = {
   value?: boolean;
   onValueChange?: (value: boolean) => void;
   disabled?: boolean;
+  /** a theme colour's name or a colour; the theme's secondary colour by default */
   color?: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
 };
 
-export function Switch({
-  value = false,
-  onValueChange,
-  disabled,
-  color,
-  style,
-  accessibilityLabel,
-  testID,
-}: SwitchProps) {
+export function Switch({ color = 'secondary', value = false, disabled = false, ...rest }: SwitchProps) {
   const { theme } = useKitTheme();
-  const on = color ?? theme.colors.secondary;
+  // the kit paints the knob in the colour whether on or off; a white knob when off tells the two apart
+  const off = !value && !disabled;
   return (
-    <NativeSwitch
+    <KitSwitch
+      {...rest}
       value={value}
-      onValueChange={onValueChange}
       disabled={disabled}
-      trackColor={{ true: on, false: theme.colors.grey4 }}
-      thumbColor={theme.colors.white}
-      style={style}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
+      color={color}
+      {...(off
+        ? {
+            thumbColor: theme.colors.white,
+            trackColor: { false: theme.colors.grey4, true: theme.colors.grey4 },
+          }
+        : {})}
     />
   );
 }

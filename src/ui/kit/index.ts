@@ -1,4 +1,5 @@
-// The app's own small UI kit, themed through the nearest ThemeProvider.
+// The app's UI kit: the field's themed kit with the app's defaults, themed through the nearest
+// ThemeProvider, and its icons from the icon fonts.
 export { Button, type ButtonProps, type ButtonType } from './Button';
 export { Input, type InputProps } from './Input';
 export { Header, type HeaderProps } from './Header';
@@ -10,5 +11,7 @@ export { LinearProgress, clampProgress, type LinearProgressProps } from './Linea
 export { SocialIcon, socialColors, type SocialIconProps, type SocialType } from './SocialIcon';
 export { AlertHost, showAlert, type AlertButton } from './AlertHost';
 export * from './icons';
+export { Icon, type NamedIconProps } from './Icon';
+export { Image, type ImageProps } from '@rneui/themed';
 export { Text, type TextProps } from '../Text';
 export { ThemeProvider, useKitTheme } from '../ThemeProvider';

@@ -4,15 +4,18 @@ import React from 'react';
 import { alertTestHandle } from '../../platform/alert';
 import { ThemeProvider } from '../ThemeProvider';
 import { makeTheme } from '../themes';
+import * as icons from './icons';
 import {
   AlertHost,
   Button,
   CheckBox,
+  GpsFixedIcon,
   Icon,
-  iconsByName,
   Input,
   LinearProgress,
   Overlay,
+  PauseCircleIcon,
+  ResumeIcon,
   showAlert,
   SocialIcon,
   Switch,
@@ -44,11 +47,14 @@ describe('Button', () => {
     theme.colors.primary = '#123456';
     render(
       <ThemeProvider theme={theme}>
-        <Button title="Resume" icon={<Icon name="resume" testID="icon" />} testID="b" />
+        <Button title="Resume" icon={<ResumeIcon testID="icon" />} testID="b" />
       </ThemeProvider>,
     );
     expect(screen.getByTestId('icon')).toBeTruthy();
-    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: '#123456' });
+    expect(screen.getByRole('button', { name: 'Resume' })).toBe(screen.getByTestId('b'));
+    // the pressable itself, then the ground it draws
+    const [, ground] = screen.getByTestId('b').findAll((node) => String(node.type) === 'View');
+    expect(ground).toHaveStyle({ backgroundColor: '#123456' });
     expect(screen.getByText('Resume')).toHaveStyle({ fontFamily: 'Some-Font' });
   });
 });
@@ -88,6 +94,13 @@ test('CheckBox and Switch report their state and pass presses on', () => {
   expect(screen.getByRole('radio', { name: 'Choice' })).not.toBeChecked();
   fireEvent(screen.getByTestId('sw'), 'valueChange', true);
   expect(onValueChange).toHaveBeenCalledWith(true);
+});
+
+test('an indeterminate LinearProgress is busy and tells no share', () => {
+  render(<LinearProgress variant="indeterminate" value={1} testID="p" />);
+  const bar = screen.getByTestId('p');
+  expect(bar.props.accessibilityValue).toBeUndefined();
+  expect(bar.props.accessibilityState).toEqual({ busy: true });
 });
 
 test.each`
@@ -136,14 +149,39 @@ test('SocialIcon is a named button, with or without its title shown', () => {
 });
 
 describe('icons', () => {
-  test.each(Object.keys(iconsByName))('"%s" draws', (name) => {
-    render(<Icon name={name} size={30} testID="i" />);
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn');
+  });
+  afterEach(() => warn.mockRestore());
+
+  const named = Object.entries(icons).filter(([, value]) => typeof value === 'function') as [
+    string,
+    React.FC<icons.IconProps>,
+  ][];
+
+  test.each(named)('%s draws: a glyph its set has, or its own picture', (_name, Drawing) => {
+    render(<Drawing size={30} testID="i" />);
     expect(screen.getByTestId('i')).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
   });
 
-  test('an unknown name draws an empty box instead of failing', () => {
-    render(<Icon name="no-such-icon" testID="i" />);
-    expect(screen.getByTestId('i')).toBeTruthy();
+  // glyphs come from the bundled icon fonts, also where the kit draws one itself
+  test('named icons, glyphs by set, check boxes and social buttons find every icon set', () => {
+    render(
+      <>
+        <GpsFixedIcon testID="gps" />
+        <PauseCircleIcon width={40} height={30} testID="pause" />
+        <Icon name="fullscreen-exit" testID="material" />
+        <Icon type="font-awesome-5" name="trophy" testID="fa5" />
+        <CheckBox title="Choice" radio checked />
+        <SocialIcon type="google" title="Google" button />
+      </>,
+    );
+    for (const id of ['gps', 'pause', 'material', 'fa5']) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.getByTestId('pause')).toHaveStyle({ width: 40, height: 30 });
+    expect(screen.queryByText('\u2612')).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 
