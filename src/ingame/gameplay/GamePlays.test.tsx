@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { GameplayInstanceStatus as S, GameplayType, NodeGameplayStatus } from '../../game/model';
+import { navigationHelper } from '../../app/navigationHelper';
 import { gameplayActions } from '../../game/slices';
 import { cameraTestHandle } from '../../platform/camera';
 import {
@@ -32,8 +33,13 @@ async function pickPicture(pictureId: string) {
   const slides = screen.getAllByTestId(/^image-choice-\d+$/);
   const at = slides.findIndex((slide) => within(slide).queryByTestId(`image-choice-picture-${pictureId}`));
   expect(at).toBeGreaterThanOrEqual(0);
-  fireEvent(screen.getByTestId('image-choice-list'), 'momentumScrollEnd', {
-    nativeEvent: { contentOffset: { x: at * Dimensions.get('window').width, y: 0 } },
+  const width = Dimensions.get('window').width;
+  fireEvent.scroll(screen.getByTestId('image-choice-list'), {
+    nativeEvent: {
+      contentOffset: { x: at * width, y: 0 },
+      contentSize: { width: slides.length * width, height: width },
+      layoutMeasurement: { width, height: width },
+    },
   });
   submit();
   await settle();
@@ -230,6 +236,12 @@ describe('walking a node', () => {
 
     expect(page.onFinishGamePlay).toHaveBeenCalledTimes(1);
     expect(page.nodeResult()).toBeUndefined();
+    // no result for the overlay to show: a neutral line and the way back, not a blank page
+    expect(screen.getByText('You can try again or move on to another location')).toBeTruthy();
+    const goBack = jest.spyOn(navigationHelper.ref, 'goBack').mockImplementation(() => undefined);
+    jest.spyOn(navigationHelper.ref, 'isReady').mockReturnValue(true);
+    fireEvent.press(screen.getByText('Continue to map'));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   test('a node without gameplays is finished at once and won', async () => {
@@ -281,13 +293,17 @@ describe('an earlier visit', () => {
     expect(page.nodeResult()).toBe(NodeGameplayStatus.Lose);
   });
 
-  test('a gameplay in Progress from before is passed over', async () => {
+  test('a gameplay left in Progress before is offered again and can still be won', async () => {
     ctx = startGameStore();
     storeStatuses(ctx.store, 1, { 301: S.Progress });
     const page = await renderGameplayPage(ctx.store, 1, [301]);
-    expect(screen.queryByTestId('scan-qr')).toBeNull();
+    expect(screen.getByTestId('scan-qr')).toBeTruthy();
+    expect(page.onFinishGamePlay).not.toHaveBeenCalled();
+    act(() => cameraTestHandle.read('QUORVELAN-AGORA-GATE'));
+    expect(page.gameplayStatus(301)).toBe(S.Won);
     expect(page.onFinishGamePlay).toHaveBeenCalledTimes(1);
-    expect(page.nodeResult()).toBeUndefined();
+    expect(page.nodeResult()).toBe(NodeGameplayStatus.Win);
+    expect(screen.queryByTestId('gameplay-undecided')).toBeNull();
   });
 });
 

@@ -1,19 +1,30 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { logger } from '../../app/logger';
+import { navigationHelper } from '../../app/navigationHelper';
 import {
   GameplayInstanceStatus,
   idKey,
+  NodeGameplayStatus,
   sameId,
   type GameplayAnswerData,
   type GameplayDefinition,
   type Identifier,
 } from '../../game/model';
-import { gameplayActions, selectActiveGameInstanceId, selectActiveLibrary } from '../../game/slices';
+import {
+  gameplayActions,
+  selectActiveGameInstanceId,
+  selectActiveLibrary,
+  selectNodeState,
+} from '../../game/slices';
 import type { GamePlayStackParamList } from '../../screens/navigation/routes';
+import type { RootState } from '../../store/rootReducer';
 import { getAdapterCompositeKey } from '../../store/sliceKit';
+import { Button, Text } from '../../ui/kit';
+import { useI18n } from '../../ui/useI18n';
 import { avatarMediaOf, nodeGameplaysOf, registrationsOf } from './flow';
 import { viewFor } from './gameplayViews';
 import { NarratorGameplayWrapper } from './NarratorGameplayWrapper';
@@ -72,11 +83,21 @@ export function GamePlays(props: GamePlaysProps) {
   });
 
   const finishedRef = useRef(false);
+  const [finished, setFinished] = useState(false);
   const finish = useCallback(() => {
     if (finishedRef.current) return;
     finishedRef.current = true;
+    setFinished(true);
     onFinishGamePlay?.();
   }, [onFinishGamePlay]);
+  // the node's result once finished: the rules leave it as it was when a gameplay stays unanswered
+  const nodeResult = useSelector((state: RootState) =>
+    idKey(activeId) !== '' && nodeId !== undefined
+      ? selectNodeState(state, { instanceId: activeId!, nodeId })?.gameplayStatus
+      : undefined,
+  );
+  const undecided =
+    finished && (nodeResult === undefined || nodeResult === null || nodeResult === NodeGameplayStatus.None);
 
   const advance = useCallback(
     (from: number) => {
@@ -108,7 +129,9 @@ export function GamePlays(props: GamePlaysProps) {
     }
     const status = statusOf(latest.current.statuses, gameplay.id) ?? GameplayInstanceStatus.Pending;
     switch (status) {
+      // a gameplay left in Progress in an earlier visit is offered again, or its node could never be won
       case GameplayInstanceStatus.Pending:
+      case GameplayInstanceStatus.Progress:
       case GameplayInstanceStatus.Lost: {
         const View = viewFor(gameplay);
         if (!View) {
@@ -142,7 +165,7 @@ export function GamePlays(props: GamePlaysProps) {
         advance(index);
         return;
       default:
-        // Won, or Progress from an earlier visit
+        // Won
         advance(index);
     }
   }, [registered, index, gameplays, advance, finish, dispatch]);
@@ -168,6 +191,17 @@ export function GamePlays(props: GamePlaysProps) {
     }
   }, [awaiting, index, currentStatus, advance, finish]);
 
+  // no result for the overlay to tell: say so and offer the way back rather than a blank page
+  if (undecided) {
+    return (
+      <NarratorGameplayWrapper
+        avatarMedia={avatarMediaOf(shown?.gameplay ?? gameplays[index], gameplayInfo, library)}
+        props={props}
+      >
+        <UndecidedNode />
+      </NarratorGameplayWrapper>
+    );
+  }
   if (!shown) return null;
   const { View } = shown;
   return (
@@ -176,6 +210,29 @@ export function GamePlays(props: GamePlaysProps) {
     </NarratorGameplayWrapper>
   );
 }
+
+function UndecidedNode() {
+  const { t } = useI18n();
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return (
+    <View style={undecidedStyles.box} testID="gameplay-undecided">
+      <Text style={undecidedStyles.line}>{text(t('APP.GAME.FAIL-OVERLAY.FAIL-HINT'))}</Text>
+      <Button
+        testID="gameplay-undecided-map"
+        title={text(t('APP.GAME.SUCCESS-OVERLAY.SHOW-MAP'))}
+        color="#000000"
+        onPress={() => {
+          if (navigationHelper.ref.isReady()) navigationHelper.ref.goBack();
+        }}
+      />
+    </View>
+  );
+}
+
+const undecidedStyles = StyleSheet.create({
+  box: { padding: 20, alignItems: 'stretch' },
+  line: { textAlign: 'center', fontSize: 18, color: '#000000', marginBottom: 16 },
+});
 
 /** The gameplay screen under the name it has in the gameplay stack. */
 export const Gameplay = GamePlays;
