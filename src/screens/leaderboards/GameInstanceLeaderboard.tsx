@@ -1,6 +1,6 @@
 // One game's whole leaderboard, ten entries a page, the next page at the end of the list.
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, ImageBackground, RefreshControl, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -36,7 +36,6 @@ export function GameInstanceLeaderboard() {
     gameInstanceId === undefined ? undefined : selectLeaderboard(gameInstanceId)(state),
   );
   const game = useGameInstance(gameInstanceId);
-  const nextPage = useRef(1);
 
   const firstPage = useCallback(() => {
     if (gameInstanceId === undefined) return;
@@ -44,7 +43,6 @@ export function GameInstanceLeaderboard() {
   }, [dispatch, gameInstanceId]);
 
   const startOver = useCallback(() => {
-    nextPage.current = 1;
     dispatch(leaderboardActions.removedAll());
   }, [dispatch]);
 
@@ -64,11 +62,11 @@ export function GameInstanceLeaderboard() {
     if (!record || gameInstanceId === undefined) return;
     // A page asked for while another is on its way would cancel that one and leave a gap.
     if (loading) return;
-    if ((record.entries?.length ?? 0) === record.total) return;
-    dispatch(
-      leaderboardActions.query({ id: gameInstanceId, offset: nextPage.current, size: LEADERBOARD_PAGE_SIZE }),
-    );
-    nextPage.current += 1;
+    const held = record.entries?.length ?? 0;
+    if (held === record.total) return;
+    // The page after those held: one that failed is asked for again at the next end of the list.
+    const nextPage = Math.ceil(held / LEADERBOARD_PAGE_SIZE);
+    dispatch(leaderboardActions.query({ id: gameInstanceId, offset: nextPage, size: LEADERBOARD_PAGE_SIZE }));
   };
 
   const myName = record?.myRank?.username;

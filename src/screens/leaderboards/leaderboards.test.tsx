@@ -98,6 +98,23 @@ describe('one game', () => {
     ]);
   });
 
+  test('a page that failed ends the refresh indicator and is asked for again at the next end', async () => {
+    kit.services.switches.leaderboardPlayers = 25;
+    openLeaderboard();
+    await waitFor(() => expect(entries()).toHaveLength(10));
+    const list = screen.getByTestId('leaderboard-entries');
+    kit.services.switches.failNext('app.leaderboardPage', 1, 503);
+    fireEvent(list, 'onEndReached');
+    await waitFor(() =>
+      expect(state().leaderboards.http).toMatchObject({ loading: false, error: { status: 503 } }),
+    );
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+
+    fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(entries()).toHaveLength(20));
+    expect(pageRequests().map((body) => body.offset)).toEqual([0, 1, 1]);
+  });
+
   test('the end of the list asks nothing while a page is on its way, nor for an empty board', async () => {
     kit.services.switches.leaderboardPlayers = 0;
     openLeaderboard();

@@ -1,18 +1,20 @@
 // The catalogue, one full instance, and the idle game-definition and question requests.
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { logger } from '../../../app/logger';
 import { toPlainError } from '../../../http/plainError';
 import { defaultHttpSaga } from '../../../store/sagaHelpers';
-import type { GameInstance, Identifier } from '../../model';
+import { idKey, sameId, type GameInstance, type Identifier } from '../../model';
+import { selectActiveGameInstanceId, selectGameInstancesLookup } from '../../selectors/game';
 import {
   gameDefinitionService,
   gameInstanceService,
   multipleChoiceQuestionService,
 } from '../../services/gameInstanceService';
 import type { Lookup, QueryResult } from '../../services/lookup';
+import { ReadNotes, readGameInstance, readGameInstances } from '../../services/serverRecords';
 import { catalogueThumbnailWidth } from '../../services/widths';
 import {
   gameDefinitionActions,
@@ -27,14 +29,41 @@ function itemsOf<T>(answer: QueryResult<T> | undefined): T[] {
   return answer.items;
 }
 
+function logLeftOut(what: string, notes: ReadNotes): void {
+  if (notes.count > 0) logger.warning(`${what}: ${notes.count} unreadable parts left out`, notes.notes);
+}
+
+const hasFullDefinition = (instance: GameInstance | undefined) =>
+  Boolean(instance?.gameDefinition?.library || instance?.gameDefinition?.nodes);
+
+/**
+ * A listed instance merged into the stored one. A full definition fetched before stays while the
+ * instance's hash is the same, and always for the game being played, so a visit to a list never
+ * takes its nodes and library away mid-game.
+ */
+function mergeListed(stored: GameInstance | undefined, listed: GameInstance, active: boolean): GameInstance {
+  if (!stored || !hasFullDefinition(stored)) return { ...stored, ...listed };
+  const sameVersion = stored.hash === listed.hash;
+  if (!sameVersion && !active) return listed;
+  return {
+    ...stored,
+    ...listed,
+    // the hash stays the one of the definition that is kept
+    hash: sameVersion ? listed.hash : stored.hash,
+    gameDefinition: { ...stored.gameDefinition, ...listed.gameDefinition },
+  };
+}
+
 /** The catalogue: every instance the lookup names, each with the size of its package. */
 export function* gameInstanceQueryWorker(action: PayloadAction<Lookup | undefined>): SagaIterator {
   try {
     const lookup = action.payload;
     if (!lookup) return;
     yield put(gameInstanceActions._exec());
-    const answer: QueryResult<GameInstance> | undefined = yield call(gameInstanceService.query, lookup);
-    const items = itemsOf(answer);
+    const answer: QueryResult<unknown> | undefined = yield call(gameInstanceService.query, lookup);
+    const notes = new ReadNotes();
+    const items = readGameInstances(itemsOf(answer), notes);
+    logLeftOut('game list', notes);
     const thumbnailWidth = catalogueThumbnailWidth();
     if (thumbnailWidth && items.length > 0) {
       logger.debug('fetching zip sizes');
@@ -51,7 +80,12 @@ export function* gameInstanceQueryWorker(action: PayloadAction<Lookup | undefine
         }
       }
     }
-    yield put(gameInstanceActions.setAll(items));
+    const stored: Record<string, GameInstance | undefined> = yield select(selectGameInstancesLookup);
+    const activeId: Identifier | undefined = yield select(selectActiveGameInstanceId);
+    const merged = items.map((item) => mergeListed(stored[idKey(item.id)], item, sameId(item.id, activeId)));
+    const active = activeId === undefined ? undefined : stored[idKey(activeId)];
+    if (active && !merged.some((item) => sameId(item.id, activeId))) merged.push(active);
+    yield put(gameInstanceActions.setAll(merged));
   } catch (failure) {
     // the catalogue stays as it was; the page shows no error
     logger.debug('game instance query failed', toPlainError(failure));
@@ -61,17 +95,26 @@ export function* gameInstanceQueryWorker(action: PayloadAction<Lookup | undefine
   }
 }
 
-/** One instance in full, merged into the stored one. A failure leaves `loading` set. */
+/**
+ * One instance in full, merged into the stored one. A failure is recorded in the slice's status,
+ * which ends `loading`, so that a page waiting for the instance can tell the player.
+ */
 export function* gameInstanceGetWorker(action: PayloadAction<GetById>): SagaIterator {
   try {
     yield put(gameInstanceActions._exec());
     const { id, fields } = action.payload ?? ({} as GetById);
-    const answer: GameInstance | undefined = yield call(gameInstanceService.get, id, fields);
-    if (!answer) throw new Error('The game instance request answered nothing');
-    yield put(gameInstanceActions.upsertedOne(answer));
+    const answer: unknown = yield call(gameInstanceService.get, id, fields);
+    const notes = new ReadNotes();
+    // the answer is the instance asked for, also when it leaves out its id
+    const sent = answer && typeof answer === 'object' && !Array.isArray(answer) ? { id, ...answer } : answer;
+    const instance = readGameInstance(sent, notes);
+    logLeftOut(`game instance ${idKey(id)}`, notes);
+    if (!instance) throw new Error('The game instance request answered no instance');
+    yield put(gameInstanceActions.upsertedOne(instance));
     yield put(gameInstanceActions._completed());
   } catch (failure) {
     logger.debug('game instance request failed', toPlainError(failure));
+    yield put(gameInstanceActions.error(toPlainError(failure)));
   }
 }
 

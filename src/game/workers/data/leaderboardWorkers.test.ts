@@ -46,20 +46,49 @@ describe('pages of a game', () => {
     expect(boards().http.loading).toBe(false);
   });
 
-  test('a later page without a stored record logs "Error" and stores nothing', async () => {
+  test('a later page without a stored record logs "Error", stores nothing and ends loading', async () => {
     await page(1);
     expect(boards().data.ids).toEqual([]);
-    expect(boards().http.loading).toBe(true);
+    expect(boards().http).toMatchObject({ loading: false, error: { message: expect.any(String) } });
     expect(logs.lines('error').some((line) => line.startsWith('Error'))).toBe(true);
   });
 
-  test('a failed page is logged as a plain record and stores nothing', async () => {
+  test('a failed page is logged and recorded as a plain record, stores nothing and ends loading', async () => {
     kit.services.switches.failNext('app.leaderboardPage', 1, 500);
     await page(0);
     expect(boards().data.ids).toEqual([]);
     const line = logs.lines('error').find((l) => l.startsWith('Error'))!;
     expect(line).toContain('status: 500');
     expect(line).not.toMatch(/Bearer|authorization/i);
+    expect(boards().http).toEqual({
+      loading: false,
+      error: { status: 500, code: 'ERR_BAD_RESPONSE', message: expect.any(String) },
+    });
+    expect(JSON.stringify(boards().http)).not.toMatch(/Bearer|authorization/i);
+
+    // the next request of the page goes through
+    await page(0);
+    expect(boards().data.entities['101']!.entries).toHaveLength(10);
+  });
+
+  test.each([
+    ['entries that are no list', { entries: { rank: 0 } }, undefined],
+    [
+      'null entries and a record as a user name',
+      { entries: [null, { rank: 0, username: { EN: 'x' } }] },
+      [{ rank: 0 }],
+    ],
+    [
+      'no game at all',
+      { gameInstance: null, entries: [{ rank: 0, username: 'a', value: 1 }] },
+      [{ rank: 0, username: 'a', value: 1 }],
+    ],
+  ])('a page with %s keeps what can be read, under the game asked for', async (_name, body, kept) => {
+    kit.services.switches.failNext('app.leaderboardPage', 1, 200, { total: 3, ...body });
+    await page(0);
+    expect(boards().data.ids).toEqual(['101']);
+    expect(boards().data.entities['101']!.entries).toEqual(kept);
+    expect(boards().http.loading).toBe(false);
   });
 });
 
@@ -92,5 +121,27 @@ describe("the player's leaderboards", () => {
       myRank: { username: expect.any(String) },
     });
     expect(boards().data.entities['101']!.gameInstance).not.toHaveProperty('hash');
+  });
+
+  test('records without a game, and null ones, are skipped; the readable ones are kept', async () => {
+    kit.services.switches.failNext('app.leaderboardMine', 1, 200, [
+      null,
+      { total: 2 },
+      'text',
+      { gameInstance: { id: 7, name: ['x'] }, myRank: { rank: 1, username: 'me', value: 3 } },
+    ]);
+    await mine();
+    expect(boards().data.ids).toEqual(['7']);
+    expect(boards().data.entities['7']).toEqual({
+      gameInstance: { id: 7 },
+      myRank: { rank: 1, username: 'me', value: 3 },
+    });
+  });
+
+  test('an answer that is no list ends loading and changes nothing', async () => {
+    kit.services.switches.failNext('app.leaderboardMine', 1, 200, { items: [] });
+    await mine();
+    expect(boards().data.ids).toEqual([]);
+    expect(boards().http).toMatchObject({ loading: false, error: { message: expect.any(String) } });
   });
 });
