@@ -14,7 +14,10 @@ export const gameEL: TranslationTable = {
         CLOSE: 'Κλείσιμο',
       },
       'GAME-ENTRY': {
+        BACK: 'Πίσω στα παιχνίδια',
+        'LOAD-FAILED': 'Δεν ήταν δυνατή η φόρτωση του παιχνιδιού.',
         'SHOW-MAP': 'Συνέχεια στον χάρτη',
+        'TRY-AGAIN': 'Δοκιμάστε ξανά',
       },
       GAMEPLAYS: {
         'ANSWER-HERE': 'Γράψε την απάντηση σου εδώ',
@@ -100,6 +103,7 @@ export const generalEL: TranslationTable = {
         'DOWNLOAD-NETWORK-ERROR': 'Σφάλμα κατά την λήψη ',
         'DOWNLOAD-NETWORK-ERROR-MESSAGE':
           'Υπήρξε σφάλμα κατά την λήψη. Παρακαλώ ελέξτε την πρόσβαση στο διαδίκτυο.',
+        'DOWNLOAD-PACKAGE-ERROR-MESSAGE': 'Δεν ήταν δυνατό το άνοιγμα του παιχνιδιού που λήφθηκε. Δοκιμάστε ξανά.',
       },
       'NEW-GAME-DIALOG': {
         CANCEL: 'Ακύρο',

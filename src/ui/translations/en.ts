@@ -14,7 +14,10 @@ export const gameEN: TranslationTable = {
         CLOSE: 'Close',
       },
       'GAME-ENTRY': {
+        BACK: 'Back to the games',
+        'LOAD-FAILED': 'This game could not be loaded.',
         'SHOW-MAP': 'Continue to map',
+        'TRY-AGAIN': 'Try again',
       },
       GAMEPLAYS: {
         'ANSWER-HERE': 'Write your answer here',
@@ -99,6 +102,7 @@ export const generalEN: TranslationTable = {
       ERRORS: {
         'DOWNLOAD-NETWORK-ERROR': 'Could not download game',
         'DOWNLOAD-NETWORK-ERROR-MESSAGE': 'Error downloading game. Please check your internet connection.',
+        'DOWNLOAD-PACKAGE-ERROR-MESSAGE': 'The downloaded game could not be unpacked. Please try again.',
       },
       'NEW-GAME-DIALOG': {
         CANCEL: 'Cancel',
