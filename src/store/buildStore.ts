@@ -4,6 +4,7 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { setStore } from '../http/interceptors';
 import { localhostPatchMiddleware } from './localhostPatch';
+import { repairedOnRestore } from './restoreRepair';
 import { authPersistConfig, mainPersistConfig, rootPersistConfig } from './persistConfig';
 import {
   PersistReducer,
@@ -19,7 +20,8 @@ export function makePersistedRootReducer(): Reducer<RootState> {
     persistReducer(mainPersistConfig, PersistReducer as Reducer<any>),
     persistReducer(authPersistConfig, SecurePersistReducer as Reducer<any>),
   );
-  return persistReducer(rootPersistConfig, tree as Reducer<any>) as unknown as Reducer<RootState>;
+  const root = persistReducer(rootPersistConfig, tree as Reducer<any>);
+  return repairedOnRestore(root) as unknown as Reducer<RootState>;
 }
 
 export interface BuildStoreOptions {

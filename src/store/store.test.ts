@@ -83,9 +83,11 @@ describe('persistence', () => {
   test('a restart restores the token and the tree; the logout reset empties the stored token', async () => {
     const first = await started();
     first.store.dispatch({ type: 'service/app/auth/set', payload: TOKEN });
+    first.store.dispatch({ type: 'service/idp/loggedIn/loggedIn' });
     await flushWrites(first);
     const second = await started();
     expect(second.store.getState().pAuth.app.auth.token).toEqual(TOKEN);
+    expect(second.store.getState().module.idp.loggedIn.isLogged).toBe(true);
     second.store.dispatch(resetHttpStateAction());
     await flushWrites(second);
     expect(secureStoreTestHandle.entries()['persist.auth/persist']).not.toContain('access-abc');
