@@ -148,15 +148,16 @@ export function applyRefreshTokenInterceptor(client: AxiosInstance): number {
     if (error?.response?.status !== 401 || !config || config._repeatedAfterRefresh) throw error;
     // One refresh at a time per client: a 401 while it runs fails at once.
     if (state.refreshing) throw error;
-    // A request sent before the last refresh began: once more with the token that refresh stored.
-    if (config._sentWithToken && config._sentWithToken.round !== state.round) {
-      const current = storedToken();
-      const stale = sentWith.get(config);
-      if (isTokenHeld(current) && !logoutPending(current) && stale?.access_token !== current.access_token) {
-        return client.request({ ...config, _repeatedAfterRefresh: true });
-      }
-      throw error;
+    // Sent with a token that has been replaced since (a refresh on this client or another): once
+    // more with the token now held, without a refresh of its own.
+    const current = storedToken();
+    const sent = sentWith.get(config);
+    if (sent && isTokenHeld(current) && sent.access_token !== current.access_token) {
+      if (logoutPending(current)) throw error;
+      return client.request({ ...config, _repeatedAfterRefresh: true });
     }
+    // sent before a refresh that stored no new token
+    if (config._sentWithToken && config._sentWithToken.round !== state.round) throw error;
     logger.debug('refreshing token...');
     if (!refreshStrategy) {
       logger.warning("A refresh token strategy wasn't set.");
