@@ -1,4 +1,4 @@
-import { combineReducers, createSelector } from '@reduxjs/toolkit';
+import { combineReducers, createSelector, type Reducer } from '@reduxjs/toolkit';
 
 import { gameReducer, gamePersistReducer } from '../game/slices';
 import { authReducer } from '../identity/slices';
@@ -62,14 +62,18 @@ export const locationActions = locationSlice.actions;
 export const themeActions = themeSlice.actions;
 export const netInfoActions = netInfoSlice.actions;
 
-export const appReducer = combineReducers({
-  tenant: appTenantSlice.reducer,
-  location: locationSlice.reducer,
-  principal: appPrincipalSlice.reducer,
-  game: gameReducer,
-  theme: themeSlice.reducer,
-  netInfo: netInfoSlice.reducer,
-});
+/** `module/app`; a persisted store hands in its own (wrapped) game branch. */
+export function makeAppReducer<G extends Reducer<any>>(game: G) {
+  return combineReducers({
+    tenant: appTenantSlice.reducer,
+    location: locationSlice.reducer,
+    principal: appPrincipalSlice.reducer,
+    game,
+    theme: themeSlice.reducer,
+    netInfo: netInfoSlice.reducer,
+  });
+}
+export const appReducer = makeAppReducer(gameReducer);
 export const appSecureReducer = combineReducers({ auth: authReducer });
 export const appPersistReducer = combineReducers({ game: gamePersistReducer });
 

@@ -1,27 +1,56 @@
 import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 
 import { setStore } from '../http/interceptors';
 import { localhostPatchMiddleware } from './localhostPatch';
+import { branchWriter } from './persistWriter';
 import { repairedOnRestore } from './restoreRepair';
-import { authPersistConfig, mainPersistConfig, rootPersistConfig } from './persistConfig';
+import { gameReducer } from '../game/slices';
+import { appState } from '../platform/appState';
+import type { Subscription } from '../platform/appState.types';
+import type { KeyValueStorage } from '../platform/storage.types';
+import { makeAppReducer } from './appSlices';
+import {
+  authPersistConfig,
+  cataloguePersistConfig,
+  mainPersistConfig,
+  rootPersistConfig,
+} from './persistConfig';
 import {
   PersistReducer,
   SecurePersistReducer,
   combineTree,
   combinedReducer,
+  makeServiceReducer,
   type RootState,
 } from './rootReducer';
 
-/** "root" over the eight root keys, with "main" at pMain and "auth" (secure store) at pAuth. */
+/**
+ * "root" over the eight root keys, with "main" at pMain, "auth" (secure store) at pAuth and
+ * "catalogue" at module/app/game. Built per store: a persisted reducer keeps its writer inside.
+ */
 export function makePersistedRootReducer(): Reducer<RootState> {
+  const game = persistReducer(writtenByBranch(cataloguePersistConfig), gameReducer as Reducer<any>);
   const tree = combineTree(
-    persistReducer(mainPersistConfig, PersistReducer as Reducer<any>),
+    persistReducer(writtenByBranch(mainPersistConfig), PersistReducer as Reducer<any>),
     persistReducer(authPersistConfig, SecurePersistReducer as Reducer<any>),
+    makeServiceReducer(makeAppReducer(game)),
   );
-  const root = persistReducer(rootPersistConfig, tree as Reducer<any>);
+  const root = persistReducer(writtenByBranch(rootPersistConfig), tree as Reducer<any>);
   return repairedOnRestore(root) as unknown as Reducer<RootState>;
+}
+
+// The store's branches go to its writer unserialised, which keeps the text of what did not change.
+function writtenByBranch<S>(config: PersistConfig<S>): PersistConfig<S> {
+  return { ...config, serialize: false, storage: branchWriter(config.storage as KeyValueStorage) };
+}
+
+/** Writes are held back for up to a second; what is held is written when the app leaves the screen. */
+export function flushWhenLeaving(persistor: Persistor): Subscription {
+  return appState.addListener('change', (state) => {
+    if (state !== 'active') void persistor.flush();
+  });
 }
 
 export interface BuildStoreOptions {

@@ -1,6 +1,13 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
 
 import { asyncStorage } from '../platform/storage';
+import {
+  CATALOGUE_KEYS,
+  catalogueLeftOut,
+  catalogueOfOldRoot,
+  keepCatalogue,
+  WRITE_THROTTLE_MS,
+} from './persistSplit';
 import { secureStorage } from './secureStorage';
 
 /**
@@ -41,13 +48,29 @@ export const rootPersistConfig: PersistConfig<any> = {
   key: 'root',
   storage: asyncStorage,
   blacklist: ROOT_BLACKLIST,
-  transforms: [idleOnRestore],
+  transforms: [idleOnRestore, catalogueLeftOut],
+  stateReconciler: keepCatalogue,
+  throttle: WRITE_THROTTLE_MS,
 };
 
 export const mainPersistConfig: PersistConfig<any> = {
   key: 'main',
   storage: asyncStorage,
   transforms: [idleOnRestore],
+  throttle: WRITE_THROTTLE_MS,
+};
+
+/** Mounted at `module/app/game`: the catalogue and the full game definitions (see persistSplit). */
+export const cataloguePersistConfig: PersistConfig<any> = {
+  key: 'catalogue',
+  storage: asyncStorage,
+  whitelist: [...CATALOGUE_KEYS],
+  transforms: [idleOnRestore],
+  throttle: WRITE_THROTTLE_MS,
+  migrate: (state) =>
+    state !== undefined
+      ? Promise.resolve(state)
+      : catalogueOfOldRoot(asyncStorage, 'persist:root', clearRestoredLoading),
 };
 
 // The secure store only takes service names of letters, digits, ".", "-" and "_".

@@ -13,7 +13,11 @@ import { appPersistReducer, appReducer, appSecureReducer } from './appSlices';
 
 export const PersistReducer = combineReducers({ app: appPersistReducer });
 export const SecurePersistReducer = combineReducers({ app: appSecureReducer });
-export const ServiceReducer = combineReducers({ app: appReducer, tenant: tenantReducer, idp: idpReducer });
+/** `module`; a persisted store hands in its own `module/app`. */
+export function makeServiceReducer<A extends Reducer<any>>(app: A) {
+  return combineReducers({ app, tenant: tenantReducer, idp: idpReducer });
+}
+export const ServiceReducer = makeServiceReducer(appReducer);
 export const ConsentReducer = combineReducers({ consent: consentReducer });
 export const SaveGamesReducer = combineReducers({ savedGames: saveGamesReducer });
 export const UserReducer = combineReducers({
@@ -22,12 +26,16 @@ export const UserReducer = combineReducers({
   gameWatcher: gameWatcherReducer,
 });
 
-/** The state tree, the root keys in their order; `pMain` and `pAuth` may be wrapped (persisted). */
-export function combineTree<M extends Reducer<any>, A extends Reducer<any>>(pMain: M, pAuth: A) {
+/** The state tree, the root keys in their order; `pMain`, `pAuth` and `module` may be wrapped (persisted). */
+export function combineTree<M extends Reducer<any>, A extends Reducer<any>, S extends Reducer<any>>(
+  pMain: M,
+  pAuth: A,
+  module: S,
+) {
   return combineReducers({
     pMain,
     pAuth,
-    module: ServiceReducer,
+    module,
     consent: ConsentReducer,
     gameInstanceState: SaveGamesReducer,
     leaderboards: leaderboardReducer,
@@ -36,6 +44,6 @@ export function combineTree<M extends Reducer<any>, A extends Reducer<any>>(pMai
   });
 }
 
-export const combinedReducer = combineTree(PersistReducer, SecurePersistReducer);
+export const combinedReducer = combineTree(PersistReducer, SecurePersistReducer, ServiceReducer);
 
 export type RootState = ReturnType<typeof combinedReducer>;

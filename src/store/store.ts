@@ -1,7 +1,7 @@
 import type { Task } from 'redux-saga';
 import type { Persistor } from 'redux-persist';
 
-import { buildStore, makePersistedRootReducer, type AppStore } from './buildStore';
+import { buildStore, flushWhenLeaving, makePersistedRootReducer, type AppStore } from './buildStore';
 import { localhostPatchMiddleware } from './localhostPatch';
 import { rootSaga } from './rootSaga';
 
@@ -13,7 +13,10 @@ let built: ReturnType<typeof buildStore> | undefined;
 
 function ensure() {
   // The one store: built at the first call, with the root worker running and restoring begun.
-  built ??= buildStore({ saga: rootSaga, persist: true });
+  if (!built) {
+    built = buildStore({ saga: rootSaga, persist: true });
+    flushWhenLeaving(built.persistor!);
+  }
   return built;
 }
 

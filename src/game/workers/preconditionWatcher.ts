@@ -57,6 +57,48 @@ export function showToast(text: string): void {
   toastService.notifiy(text);
 }
 
+// The preconditions with an id of one type over a definition's nodes, in node and chain order;
+// worked out once per node list, as every position, clock tick and inventory change walks them.
+const byTypeCache = new WeakMap<readonly GameNode[], Map<PreconditionType, Precondition[]>>();
+export function preconditionsOfType(
+  nodes: readonly GameNode[] | null | undefined,
+  type: PreconditionType,
+): readonly Precondition[] {
+  if (!nodes) return [];
+  let byType = byTypeCache.get(nodes);
+  if (!byType) byTypeCache.set(nodes, (byType = new Map()));
+  let found = byType.get(type);
+  if (!found) {
+    found = [];
+    for (const node of nodes) {
+      for (const p of getNodePreconditionsByType(node, type)) {
+        if (p && p.id !== undefined && p.id !== null && p.id !== '') found.push(p);
+      }
+    }
+    byType.set(type, found);
+  }
+  return found;
+}
+
+// The location preconditions of a node list by the text of their `mapPoiId`, in the same order.
+const byPoiCache = new WeakMap<readonly Precondition[], Map<string, Precondition[]>>();
+function locationPreconditionsAt(nodes: readonly GameNode[] | null | undefined, poiId: string) {
+  const all = preconditionsOfType(nodes, PreconditionType.PlayerLocation);
+  let byPoi = byPoiCache.get(all);
+  if (!byPoi) {
+    byPoi = new Map();
+    for (const p of all) {
+      if (!('mapPoiId' in p)) continue;
+      const key = idKey(p.mapPoiId);
+      const list = byPoi.get(key);
+      if (list) list.push(p);
+      else byPoi.set(key, [p]);
+    }
+    byPoiCache.set(all, byPoi);
+  }
+  return { all, atPoi: byPoi.get(poiId) ?? [] };
+}
+
 /** Brings the states of every precondition of one type up to date, then asks for one evaluation. */
 export function* preconditionWorker(
   nodes: readonly GameNode[] | null | undefined,
@@ -64,27 +106,34 @@ export function* preconditionWorker(
   test: PreconditionTest,
 ): SagaIterator {
   logger.debug('precondition, watching preconditions with type ' + PreconditionType[type]);
+  const all = preconditionsOfType(nodes, type);
+  yield call(settlePreconditions, all, test, all.length > 0);
+}
+
+/**
+ * Stores the verdicts of `test` on `preconditions` that change a state, as one change of the
+ * store, then asks for one evaluation when `found`.
+ */
+function* settlePreconditions(
+  preconditions: readonly Precondition[],
+  test: PreconditionTest,
+  found: boolean,
+): SagaIterator {
   const states: Record<string, PreconditionState | undefined> = yield select(
     preconditionStateSelectors.selectEntities,
   );
   // What this run set, so a precondition shared by two nodes is not set twice.
   const set = new Map<string, boolean>();
   const changed: PreconditionState[] = [];
-  let found = false;
-  for (const node of nodes ?? []) {
-    for (const p of getNodePreconditionsByType(node, type)) {
-      if (!p || p.id === undefined || p.id === null || p.id === '') continue;
-      found = true;
-      const key = idKey(p.id);
-      const active = set.get(key) ?? states[key]?.isActive === true;
-      const verdict = test(p);
-      if ((verdict === true && !active) || (verdict === false && active)) {
-        set.set(key, verdict);
-        changed.push({ id: p.id, isActive: verdict });
-      }
+  for (const p of preconditions) {
+    const key = idKey(p.id);
+    const active = set.get(key) ?? states[key]?.isActive === true;
+    const verdict = test(p);
+    if ((verdict === true && !active) || (verdict === false && active)) {
+      set.set(key, verdict);
+      changed.push({ id: p.id!, isActive: verdict });
     }
   }
-  // one change of the store for the whole run
   if (changed.length === 1) {
     const [only] = changed;
     const { activate, deactivate } = preconditionStateActions;
@@ -113,15 +162,23 @@ export function* locationPreconditionWatcher(): SagaIterator {
       const event: BoundaryEvent = yield take(channel);
       const nodes: GameNode[] | undefined = yield select(selectActiveNodes);
       for (const id of event.ids) {
-        yield call(preconditionWorker, nodes, PreconditionType.PlayerLocation, (p) => {
-          if (!('mapPoiId' in p) || !sameId(p.mapPoiId, id)) return undefined;
-          if (event.type === 'Enter') {
-            if (toasts) showToast('geofence Enter ' + id);
-            return true;
-          }
-          if (toasts) showToast('geofence Exit');
-          return false;
-        });
+        logger.debug('precondition, watching preconditions with type PlayerLocation');
+        // only the preconditions at this POI can get a verdict
+        const { all, atPoi } = locationPreconditionsAt(nodes, idKey(id));
+        yield call(
+          settlePreconditions,
+          atPoi,
+          (p) => {
+            if (!('mapPoiId' in p) || !sameId(p.mapPoiId, id)) return undefined;
+            if (event.type === 'Enter') {
+              if (toasts) showToast('geofence Enter ' + id);
+              return true;
+            }
+            if (toasts) showToast('geofence Exit');
+            return false;
+          },
+          all.length > 0,
+        );
       }
     }
   } finally {

@@ -1,0 +1,186 @@
+// One position update on a 1,000-node game in play, over the persisted store with the game
+// workers running: the JS time of the whole update (reducers, workers, evaluation and the
+// persistence serialisation it causes) against a no-op dispatch, the bytes serialised for
+// persistence, the persisted writes, and the evaluations it runs. A position update stores the
+// fix and, as a geofencing service may, reports again the POI the player already stands in.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { SagaIterator } from 'redux-saga';
+import { take } from 'redux-saga/effects';
+import { performance } from 'node:perf_hooks';
+
+import { logger } from '../src/app/logger';
+import {
+  activeGameInstanceActions,
+  evaluateAction,
+  gameInstanceActions,
+  preconditionStateActions,
+} from '../src/game/slices';
+import { gameWatcher } from '../src/game/workers/gameWatcher';
+import { geofencingTestHandle } from '../src/platform/geofencing';
+import { locationActions } from '../src/store/appSlices';
+import { buildStore } from '../src/store/buildStore';
+import { catalogueCards, initialStates, INSTANCE, poiOf, syntheticGame } from './game';
+import { median, report, timeSync } from './util';
+
+const NODES = 1000;
+const UPDATES = 100;
+const SPACING_MS = 100;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** What the thread is busy with over the same pauses when nothing is sent: the bench's own cost. */
+async function idleBusyMs(ms: number): Promise<number> {
+  const elu = performance.eventLoopUtilization();
+  const end = performance.now() + ms;
+  while (performance.now() < end) await sleep(SPACING_MS);
+  return performance.eventLoopUtilization(elu).active;
+}
+
+/** Counts persisted writes per key, and bytes and time spent in JSON.stringify, while `on`. */
+function meters() {
+  const writes = new Map<string, number>();
+  let written = 0;
+  let bytes = 0;
+  let stringifyMs = 0;
+  let on = false;
+  const storage = AsyncStorage as unknown as { setItem(k: string, v: string): Promise<void> };
+  const setItem = storage.setItem.bind(storage);
+  storage.setItem = (key, value) => {
+    if (on) {
+      writes.set(key, (writes.get(key) ?? 0) + 1);
+      written += value.length;
+    }
+    return setItem(key, value);
+  };
+  const stringify = JSON.stringify;
+  JSON.stringify = function (...args: Parameters<typeof JSON.stringify>) {
+    if (!on) return stringify.apply(JSON, args);
+    const start = performance.now();
+    const out = stringify.apply(JSON, args);
+    stringifyMs += performance.now() - start;
+    bytes += out?.length ?? 0;
+    return out;
+  } as typeof JSON.stringify;
+  let evaluations = 0;
+  const debug = logger.debug;
+  logger.debug = (...args: unknown[]) => {
+    if (on && args[0] === 'precondition, evaluating nodes') evaluations += 1;
+    debug(...args);
+  };
+  return {
+    start() {
+      writes.clear();
+      written = 0;
+      bytes = 0;
+      stringifyMs = 0;
+      evaluations = 0;
+      on = true;
+    },
+    stop() {
+      on = false;
+      return { writes: new Map(writes), written, bytes, stringifyMs, evaluations };
+    },
+    restore() {
+      storage.setItem = setItem;
+      JSON.stringify = stringify;
+      logger.debug = debug;
+    },
+  };
+}
+
+export async function runPositionBench(): Promise<void> {
+  const meter = meters();
+  const { store, persistor, task, sagaMiddleware } = buildStore({
+    saga: gameWatcher,
+    persist: true,
+    bindInterceptors: false,
+  });
+  let requests = 0;
+  let counting = false;
+  sagaMiddleware.run(function* (): SagaIterator {
+    while (true) {
+      yield take(evaluateAction.type);
+      if (counting) requests += 1;
+    }
+  });
+  await new Promise<void>((resolve) => {
+    const check = () => persistor!.getState().bootstrapped && resolve();
+    persistor!.subscribe(check);
+    check();
+  });
+
+  // The game in play: catalogue and full definition loaded, states restored and evaluated,
+  // the location watch on and the player inside one POI.
+  store.dispatch(gameInstanceActions.upsertedMany(catalogueCards(20)));
+  store.dispatch(gameInstanceActions.upsertedOne(syntheticGame(NODES)));
+  store.dispatch(activeGameInstanceActions.set({ id: INSTANCE }));
+  store.dispatch(preconditionStateActions.setAll(initialStates(NODES)));
+  store.dispatch(evaluateAction());
+  store.dispatch(preconditionStateActions.watchingLocation.start());
+  const poi = String(poiOf(7));
+  geofencingTestHandle.enter(poi);
+  await persistor!.flush();
+  await sleep(1500);
+
+  const position = (n: number) => ({ latitude: 37.97 + n * 1e-6, longitude: 23.72, accuracy: 5 });
+  // a fix stored; with `reReport`, the geofencing service also reports again the POI the player
+  // is inside, as it does when the geofences are registered anew
+  const update = (n: number, reReport: boolean) => {
+    store.dispatch(locationActions.set(position(n)));
+    if (reReport) geofencingTestHandle.enter(poi);
+  };
+  const noop = () => store.dispatch({ type: 'bench/noop' });
+  for (let n = 0; n < 200; n++) noop();
+
+  const stream = async (reReport: boolean, title: string) => {
+    for (let n = 0; n < 5; n++) update(n, reReport);
+    await persistor!.flush();
+    await sleep(1500);
+    const dispatchMs: number[] = [];
+    const floors: number[] = [];
+    requests = 0;
+    counting = true;
+    meter.start();
+    const elu = performance.eventLoopUtilization();
+    const started = performance.now();
+    for (let n = 0; n < UPDATES; n++) {
+      // the floor is taken in the same conditions, between the same pauses
+      if (n % 2) floors.push(timeSync(noop));
+      dispatchMs.push(timeSync(() => update(100 + n, reReport)));
+      if (n % 2 === 0) floors.push(timeSync(noop));
+      await sleep(SPACING_MS);
+    }
+    const seconds = (performance.now() - started) / 1000;
+    // writes still due for the stream are part of it
+    await sleep(1200);
+    const busyMs = performance.eventLoopUtilization(elu).active;
+    const m = meter.stop();
+    counting = false;
+
+    const floor = median(floors);
+    const totalWrites = [...m.writes.values()].reduce((a, b) => a + b, 0);
+    const maxPerStore = Math.max(0, ...m.writes.values());
+    // everything the thread did in the window but wait, less the floor of the pauses themselves
+    const idleLoop = await idleBusyMs(seconds * 1000 + 1200);
+    const wholeMs = Math.max(0, busyMs - idleLoop) / UPDATES;
+    report(`${title} on a ${NODES}-node game in play (${UPDATES} updates, ${SPACING_MS} ms apart)`, [
+      ['no-op dispatch on the same store (ms, median)', floor],
+      ['update dispatch: reducers, workers, evaluation (ms, median)', median(dispatchMs)],
+      ['whole update incl. persistence, thread busy time (ms, mean)', wholeMs],
+      ['ratio dispatch / no-op dispatch', median(dispatchMs) / floor],
+      ['ratio whole update / no-op dispatch (target ≤ 5)', wholeMs / floor],
+      ['time in JSON serialisation per update (ms, mean)', m.stringifyMs / UPDATES],
+      ['bytes serialised for persistence per update', Math.round(m.bytes / UPDATES)],
+      ['bytes written to storage per update', Math.round(m.written / UPDATES)],
+      ['persisted writes per 100 updates, all stores', totalWrites],
+      ...[...m.writes.entries()].map(([key, n]) => [`  writes of "${key}"`, n] as [string, number]),
+      ['writes per second of updates, busiest store (target ≤ 1)', maxPerStore / seconds],
+      ['evaluation requests per update', requests / UPDATES],
+      ['evaluations run per update (target 0)', m.evaluations / UPDATES],
+    ]);
+  };
+  await stream(false, 'position update (the fix stored)');
+  await stream(true, 'position update with the POI reported again');
+  meter.restore();
+  persistor!.pause();
+  task?.cancel();
+}

@@ -1,0 +1,148 @@
+// How the persisted stores are written: at most once a second under a stream of changes, the
+// large and rarely changing catalogue in a store of its own, nothing serialised again that did
+// not change, what is held back written when the app leaves the screen, and stored copies from
+// before the split still restored.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logger } from '../app/logger';
+import { activeGameInstanceActions, gameInstanceActions } from '../game/slices';
+import { appStateTestHandle } from '../platform/appState';
+import { locationActions } from './appSlices';
+import { buildStore, flushWhenLeaving } from './buildStore';
+import { WRITE_THROTTLE_MS } from './persistSplit';
+import { persistedText } from './persistWriter';
+
+const running: { pause(): void; flush(): Promise<unknown> }[] = [];
+
+async function started({ fakeTimers = false } = {}) {
+  const built = buildStore({ persist: true, bindInterceptors: false });
+  running.push(built.persistor!);
+  for (let i = 0; i < 200 && !built.persistor!.getState().bootstrapped; i++) {
+    if (fakeTimers) await jest.advanceTimersByTimeAsync(5);
+    else await new Promise((r) => setTimeout(r, 5));
+  }
+  expect(built.persistor!.getState().bootstrapped).toBe(true);
+  return built;
+}
+
+const writesOf = (key: string) =>
+  jest.mocked(AsyncStorage.setItem).mock.calls.filter(([k]) => k === key).length;
+const stored = async (key: string) => (await AsyncStorage.getItem(key)) ?? '';
+
+const DEFINITION = { nodes: [{ id: 1, narration: { textDialogues: [{ text: { EN: 'the long text' } }] } }] };
+const game = { id: 101, name: 'Agora', gameDefinition: DEFINITION };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
+});
+afterEach(async () => {
+  for (const p of running.splice(0)) {
+    await p.flush();
+    p.pause();
+  }
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the entry text is what serialising each branch and then the record gives', () => {
+  const when = new Date(Date.UTC(2026, 4, 12, 10));
+  const shared = { quote: 'say "hi"\n\\ ü', list: [1, undefined, NaN, null, { deep: [true] }] };
+  const branches = {
+    a: { shared, again: shared, when, gone: undefined, fn: () => 1, n: -0.5 },
+    b: [shared],
+    c: 'text',
+    skipped: undefined,
+  };
+  const expected = JSON.stringify(
+    Object.fromEntries(
+      Object.entries(branches)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, JSON.stringify(v)]),
+    ),
+  );
+  expect(persistedText(branches)).toBe(expected);
+  // a second time from the kept texts
+  expect(persistedText(branches)).toBe(expected);
+});
+
+test('a stream of changes writes each store at most once a second', async () => {
+  jest.useFakeTimers();
+  const built = await started({ fakeTimers: true });
+  // the first writes after the start, one branch a second
+  await jest.advanceTimersByTimeAsync(10 * WRITE_THROTTLE_MS);
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  for (let n = 0; n < 30; n++) {
+    built.store.dispatch(locationActions.set({ latitude: 37 + n / 1000, longitude: 23 }));
+    await jest.advanceTimersByTimeAsync(100);
+  }
+  await jest.advanceTimersByTimeAsync(WRITE_THROTTLE_MS);
+  // three seconds of changes
+  expect(writesOf('persist:root')).toBeGreaterThanOrEqual(2);
+  expect(writesOf('persist:root')).toBeLessThanOrEqual(4);
+  expect(await stored('persist:root')).toContain('37.029');
+});
+
+test('leaving the screen writes at once what is held back', async () => {
+  jest.useFakeTimers();
+  const built = await started({ fakeTimers: true });
+  const leaving = flushWhenLeaving(built.persistor!);
+  built.store.dispatch(locationActions.set({ latitude: 38.5, longitude: 23 }));
+  appStateTestHandle.set('background');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(await stored('persist:root')).toContain('38.5');
+  leaving.remove();
+  appStateTestHandle.reset();
+});
+
+test('the catalogue goes to its own store, is not written again with the position, and restores', async () => {
+  const first = await started();
+  first.store.dispatch(gameInstanceActions.upsertedOne(game));
+  first.store.dispatch(activeGameInstanceActions.set({ id: 101 }));
+  await first.persistor!.flush();
+  expect(await stored('persist:catalogue')).toContain('the long text');
+  expect(await stored('persist:root')).not.toContain('the long text');
+
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  first.store.dispatch(locationActions.set({ latitude: 39, longitude: 23 }));
+  await first.persistor!.flush();
+  expect(writesOf('persist:root')).toBe(1);
+  expect(writesOf('persist:catalogue')).toBe(0);
+  first.persistor!.pause();
+
+  const second = await started();
+  const app = second.store.getState().module.app;
+  expect(app.game.gameInstance.data.entities['101']).toEqual(game);
+  expect(app.game.activeGameInstance).toEqual({ id: 101 });
+  expect(app.location).toEqual({ latitude: 39, longitude: 23 });
+});
+
+test('a "root" stored before the split still restores its catalogue, which then moves', async () => {
+  // as the app wrote it before: the whole of module, catalogue included, in "root"
+  const template = buildStore({ bindInterceptors: false }).store;
+  template.dispatch(gameInstanceActions.upsertedOne(game));
+  template.dispatch(gameInstanceActions._exec());
+  template.dispatch(activeGameInstanceActions.set({ id: 101 }));
+  const { module, gameInstanceState } = template.getState();
+  await AsyncStorage.setItem(
+    'persist:root',
+    JSON.stringify({
+      module: JSON.stringify(module),
+      gameInstanceState: JSON.stringify(gameInstanceState),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    }),
+  );
+
+  const built = await started();
+  const restored = built.store.getState().module.app.game;
+  expect(restored.gameInstance.data.entities['101']).toEqual(game);
+  // restored idle, as every request status is
+  expect(restored.gameInstance.http.loading).toBe(false);
+  expect(restored.activeGameInstance).toEqual({ id: 101 });
+
+  built.store.dispatch(locationActions.set({ latitude: 40, longitude: 23 }));
+  await built.persistor!.flush();
+  expect(await stored('persist:root')).not.toContain('the long text');
+  expect(await stored('persist:catalogue')).toContain('the long text');
+});
