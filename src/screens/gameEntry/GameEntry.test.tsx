@@ -96,6 +96,67 @@ describe('loading and the intro', () => {
     expect(savedGame()?.preconditions).toEqual([]);
   });
 
+  /** Turns the event loop inside act, so that state set in effects is rendered between checks. */
+  async function untilShown(testID: string) {
+    const deadline = Date.now() + 5000;
+    while (screen.queryByTestId(testID) === null) {
+      if (Date.now() > deadline) throw new Error(`${testID} not shown in time`);
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+  }
+
+  const listingOnly: GameInstance = { id: ID, name: sampleGameInstance.name, status: 1, isActive: 1 };
+
+  test.each([
+    ['fails', () => kit.services.switches.failNext('app.gameInstance', 1, 503), 1],
+    [
+      'keeps answering without a definition',
+      () => kit.services.switches.failNext('app.gameInstance', 3, 200, { id: ID, name: 'Agora Quest' }),
+      3,
+    ],
+  ])(
+    'a game whose full record %s shows a message and a way back, then loads on Try again',
+    async (_n, fail, asked) => {
+      fail();
+      running.store.dispatch(kit.slices.gameInstanceActions.upsertedOne(listingOnly));
+      running.store.dispatch(kit.slices.activeGameInstanceActions.set({ id: ID }));
+      renderPages(running, [
+        { name: 'GameEntry', component: page.GameEntry },
+        stubScreen('GameInstanceSelection'),
+      ]);
+      await untilShown('game-entry-failed');
+      expect(screen.getByText('This game could not be loaded.')).toBeTruthy();
+      expect(screen.queryByTestId('game-entry-loading')).toBeNull();
+      expect(kit.services.state.count('app.gameInstance')).toBe(asked);
+
+      fireEvent.press(screen.getByText('Try again'));
+      await untilShown('game-entry-intro');
+      expect(kit.services.state.count('app.gameInstance')).toBe(asked + 1);
+
+      // and the way back leads to the catalogue
+      await dispatch(kit.slices.gameInstanceActions.upsertedOne({ ...listingOnly, id: 5 }));
+      kit.services.switches.failNext('app.gameInstance', 1, 404);
+      await dispatch(kit.slices.activeGameInstanceActions.set({ id: 5 }));
+      await untilShown('game-entry-failed');
+      fireEvent.press(screen.getByText('Back to the games'));
+      await untilShown('stub-GameInstanceSelection');
+    },
+  );
+
+  test('a record restored with nodes that are no list, or null nodes, still opens', async () => {
+    const game: GameInstance = JSON.parse(JSON.stringify(sampleGameInstance));
+    (game.gameDefinition as { nodes: unknown }).nodes = { 0: null };
+    open(game);
+    await act(() => until(() => screen.queryByTestId('game-entry-intro') !== null));
+    await advance(2000);
+    expect(savedGame()).toBeDefined();
+
+    (game.gameDefinition as { nodes: unknown }).nodes = [null, { id: 1, preconditions: [null, [null]] }];
+    await dispatch(kit.slices.gameInstanceActions.upsertedOne({ ...game }));
+    await advance(2000);
+    expect(screen.getByTestId('game-entry-intro')).toBeTruthy();
+  });
+
   test.each([
     ['no intro node: the first avatar, no audio, no text', { intro: false }, 'media-avatar-guide', false],
     [

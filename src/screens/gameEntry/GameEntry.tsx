@@ -1,7 +1,7 @@
 // Between choosing a game and playing it: the full instance, the restored or empty game state,
 // the intro, and the local save that follows every change while the game is open.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ImageBackground, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -51,6 +51,10 @@ export const LOCAL_SAVE_DEBOUNCE_MS = 2_000;
 
 /** An answer that still lacks the library is asked for again, but not forever. */
 const MAX_FULL_INSTANCE_REQUESTS = 3;
+
+const selectInstanceRequest = (state: RootState) => state.module.app.game.gameInstance.http;
+
+type Requests = { id: Identifier | undefined; count: number; waiting: boolean; errorBefore: unknown };
 
 function clearGameState(dispatch: AppDispatch): void {
   dispatch(nodeStateActions.reset());
@@ -111,17 +115,57 @@ export function GameEntry() {
   // Once the library has been seen the spinner never comes back, also for another instance.
   const [loading, setLoading] = useState(true);
   if (library && loading) setLoading(false);
-  const requests = useRef<{ id: Identifier | undefined; count: number }>({ id: undefined, count: 0 });
+  // A request that failed, or answers that still lack the library, end in a message with a way
+  // back instead of a spinner that never stops.
+  const [failedId, setFailedId] = useState<Identifier | undefined>(undefined);
+  const failed = !library && failedId !== undefined && sameId(failedId, activeId);
+  const request = useSelector(selectInstanceRequest);
+  const requests = useRef<Requests>({ id: undefined, count: 0, waiting: false, errorBefore: undefined });
+  const latestFields = useRef(fields);
   useEffect(() => {
-    if (library) return;
+    latestFields.current = fields;
+  });
+  const askForInstance = useCallback(() => {
     if (activeId === undefined || activeId === null || activeId === '') return;
-    if (requests.current.id !== activeId) requests.current = { id: activeId, count: 0 };
-    if (requests.current.count >= MAX_FULL_INSTANCE_REQUESTS) return;
-    requests.current.count += 1;
-    dispatch(gameInstanceActions.get({ id: activeId, fields }));
+    if (requests.current.id !== activeId) {
+      requests.current = { id: activeId, count: 0, waiting: false, errorBefore: undefined };
+    }
+    const asked = requests.current;
+    if (asked.waiting) return;
+    if (asked.count >= MAX_FULL_INSTANCE_REQUESTS) {
+      setFailedId(activeId);
+      return;
+    }
+    asked.count += 1;
+    asked.waiting = true;
+    asked.errorBefore = selectInstanceRequest(store.getState()).error;
+    dispatch(gameInstanceActions.get({ id: activeId, fields: latestFields.current }));
+  }, [activeId, dispatch, store]);
+  useEffect(() => {
     // the record, not the field list, decides when to ask again
+    if (!library && !failed) askForInstance();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [instance, activeId, dispatch]);
+  }, [instance, activeId, askForInstance]);
+  useEffect(() => {
+    // the store's status, not this render's: the request may have been sent in this same commit
+    const status = selectInstanceRequest(store.getState());
+    const asked = requests.current;
+    if (!asked.waiting || status.loading) return;
+    asked.waiting = false;
+    if (library) return;
+    if (status.error !== asked.errorBefore) setFailedId(asked.id);
+    else askForInstance();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [request]);
+  const tryAgain = () => {
+    requests.current = { id: activeId, count: 0, waiting: false, errorBefore: undefined };
+    setFailedId(undefined);
+    askForInstance();
+  };
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('GameInstanceSelection');
+  };
 
   // ---- restore on opening, clear on closing ----
   useEffect(() => {
@@ -175,7 +219,10 @@ export function GameEntry() {
   }, [dispatch, gameplays, nodes, players, preconditions, userId]);
 
   // ---- the intro ----
-  const introNode = instance?.gameDefinition?.nodes?.find((node) => node.type === NodeType.IntroNode);
+  const definitionNodes = instance?.gameDefinition?.nodes;
+  const introNode = Array.isArray(definitionNodes)
+    ? definitionNodes.find((node) => node?.type === NodeType.IntroNode)
+    : undefined;
   const narration = introNode?.narration;
   const narratorPicture: MediaFileReference | undefined = narration?.useAvatarAsNarrator
     ? library?.avatars?.find((avatar) => sameId(avatar.id, narration.avatarId))?.mediaFile
@@ -197,7 +244,25 @@ export function GameEntry() {
       resizeMode="cover"
     >
       <AppHeader navigation={navigation} inGame />
-      {loading ? (
+      {failed ? (
+        <View style={styles.loading} testID="game-entry-failed">
+          <Text style={styles.failure}>{t('APP.GAME.GAME-ENTRY.LOAD-FAILED')}</Text>
+          <Button
+            type="solid"
+            title={t('APP.GAME.GAME-ENTRY.TRY-AGAIN') ?? ''}
+            buttonStyle={styles.button}
+            titleStyle={styles.buttonTitle}
+            onPress={tryAgain}
+            testID="game-entry-try-again"
+          />
+          <Button
+            type="clear"
+            title={t('APP.GAME.GAME-ENTRY.BACK') ?? ''}
+            onPress={goBack}
+            testID="game-entry-back"
+          />
+        </View>
+      ) : loading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color="#0000ff" testID="game-entry-loading" />
         </View>

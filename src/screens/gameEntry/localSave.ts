@@ -18,11 +18,14 @@ export type PreconditionTypeTable = Map<string, PreconditionType>;
 /** Absent while the definition has no nodes. */
 export function preconditionTypeTable(instance: GameInstance | undefined): PreconditionTypeTable | undefined {
   const nodes = instance?.gameDefinition?.nodes;
-  if (!nodes) return undefined;
+  if (!Array.isArray(nodes)) return undefined;
   const table: PreconditionTypeTable = new Map();
+  // records restored from an older store may still hold nulls and lists that are none
   for (const node of nodes) {
-    for (const chain of node.preconditions ?? []) {
-      for (const precondition of chain ?? []) {
+    if (!Array.isArray(node?.preconditions)) continue;
+    for (const chain of node.preconditions) {
+      if (!Array.isArray(chain)) continue;
+      for (const precondition of chain) {
         if (precondition?.type !== undefined) table.set(idKey(precondition.id), precondition.type);
       }
     }

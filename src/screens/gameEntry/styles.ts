@@ -24,6 +24,15 @@ export function gameEntryStyle(theme: Theme | undefined | null) {
       marginVertical: 4,
       fontFamily: theme?.Text.style.fontFamily,
     },
+    failure: {
+      color: '#000',
+      backgroundColor: 'rgba(255, 255, 255, 0.85)',
+      borderRadius: 6,
+      padding: 12,
+      marginBottom: 16,
+      textAlign: 'center',
+      fontSize: responsive.fontSize(15),
+    },
     button: { backgroundColor: '#000' },
     buttonTitle: { color: '#FFFFFF' },
   });
