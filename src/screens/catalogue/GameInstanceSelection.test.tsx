@@ -159,6 +159,39 @@ describe('download and play', () => {
     expect(alertShown().map(([title]) => title)).toEqual([DOWNLOAD_NEEDED]);
   });
 
+  test('"downloaded successfully" waits for the unpacking; a package that fails to unpack says so', async () => {
+    const { downloadedGamesActions } = kit.slices;
+    await setOnTheFly(false);
+    await mountWithCard();
+    const success = `'${NAME}' was downloaded successfully`;
+    await dispatch(downloadedGamesActions.setOne({ id: ID, progress: 0, downloading: true }));
+    await dispatch(downloadedGamesActions.downloadSuccess({ id: ID }));
+    // transferred, being unpacked
+    expect(screen.getByTestId('download-progress')).toBeTruthy();
+    expect(screen.queryByText(success)).toBeNull();
+    await dispatch(downloadedGamesActions.upsertedOne({ id: ID, path: '/documents/game_media/101' }));
+    expect(await screen.findByText(success)).toBeTruthy();
+
+    await dispatch(
+      downloadedGamesActions.setOne({ id: ID, error: { code: 'ZIP_ERROR' as never, message: 'Not a zip' } }),
+    );
+    expect(
+      await screen.findByText('The downloaded game could not be unpacked. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Error downloading game. Please check your internet connection.')).toBeNull();
+    expect(screen.getByTestId('toast-danger')).toHaveTextContent(`Could not download game '${NAME}'`);
+    expect(screen.getByTestId('play-button')).toBeEnabled();
+  });
+
+  test('a name that is no text shows as empty; the card still works', async () => {
+    await setOnTheFly(true);
+    await mountWithCard();
+    const listed = state().module.app.game.gameInstance.data.entities[String(ID)]!;
+    await dispatch(kit.slices.gameInstanceActions.setAll([{ ...listed, name: { EN: 'x' } as never }]));
+    fireEvent.press(screen.getByTestId(`instance-${ID}`));
+    expect(await screen.findByTestId('stub-GameEntry')).toBeTruthy();
+  });
+
   test('on a cellular connection the download waits for Continue; Cancel sends nothing', async () => {
     await setNet(true, 'cellular');
     await mountWithCard();

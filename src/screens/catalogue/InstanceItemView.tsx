@@ -40,7 +40,9 @@ export function InstanceItemView({ item, onSelect, onDownload, loadGameOnTheFly 
   const busy = !onTheFly && record !== undefined && !record.path && !record.error;
   const errorCode = record?.error?.code;
   const networkError = errorCode === GameDownloadErrorEnum.NETWORK_ERROR;
-  const name = item.name ?? '';
+  const packageError = errorCode === GameDownloadErrorEnum.ZIP_ERROR;
+  // a name restored from an older store may be no text
+  const name = typeof item.name === 'string' ? item.name : '';
 
   // the toasts follow the error, the name and the language, not every new translate function
   const show = useRef({ t, toast });
@@ -49,17 +51,18 @@ export function InstanceItemView({ item, onSelect, onDownload, loadGameOnTheFly 
   });
   const language = i18n.language;
   useEffect(() => {
-    if (errorCode !== GameDownloadErrorEnum.NETWORK_ERROR) return;
+    if (errorCode === undefined) return;
     const { t: translate, toast: host } = show.current;
     host?.show(`${translate('APP.GAME-INSTANCE-SELECTION-VIEW.ERRORS.DOWNLOAD-NETWORK-ERROR')} '${name}'`, {
       type: 'danger',
     });
   }, [errorCode, name, language]);
 
-  // Once per showing of the card, when the transfer has ended well: a progress report of 1 also
-  // comes with an error answer, which must not read as a success.
+  // Once per showing of the card, when the package is unpacked and in place: a progress report of
+  // 1 also comes with an error answer, and before the unpacking, which must not read as a success.
   const successShown = useRef(false);
-  const transferred = record?.progress === 1 && record.downloading === false && !record.error;
+  const transferred =
+    record?.progress === 1 && record.downloading === false && !record.error && Boolean(record.path);
   useEffect(() => {
     if (!transferred || successShown.current) return;
     successShown.current = true;
@@ -129,6 +132,11 @@ export function InstanceItemView({ item, onSelect, onDownload, loadGameOnTheFly 
       {networkError ? (
         <Text style={styles.error}>
           {t('APP.GAME-INSTANCE-SELECTION-VIEW.ERRORS.DOWNLOAD-NETWORK-ERROR-MESSAGE')}
+        </Text>
+      ) : null}
+      {packageError ? (
+        <Text style={styles.error}>
+          {t('APP.GAME-INSTANCE-SELECTION-VIEW.ERRORS.DOWNLOAD-PACKAGE-ERROR-MESSAGE')}
         </Text>
       ) : null}
       <View style={styles.buttons}>
