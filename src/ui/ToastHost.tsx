@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { AlertHost } from './kit/AlertHost';
+import { ThemeProvider } from './ThemeProvider';
+import { defaultThemeEN } from './themes';
 
 /** plain (dark), danger (the theme's error red), success and warning */
 export type ToastKind = 'normal' | 'danger' | 'success' | 'warning';
@@ -72,7 +74,10 @@ export function ToastProvider({ children }: { children?: React.ReactNode }) {
       <View style={styles.root}>
         {children}
         <Toast config={config} position="bottom" bottomOffset={64} />
-        <AlertHost />
+        {/* above the store's theme: alerts are drawn in the default theme */}
+        <ThemeProvider>
+          <AlertHost />
+        </ThemeProvider>
       </View>
     </ToastContext.Provider>
   );
@@ -95,5 +100,5 @@ const styles = StyleSheet.create({
     maxWidth: 480,
   },
   content: { paddingHorizontal: 16, paddingVertical: 10 },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal' },
+  text: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal', ...defaultThemeEN.Text.style },
 });

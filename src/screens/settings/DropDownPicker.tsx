@@ -1,11 +1,34 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Picker, { type RenderListItemPropsInterface } from 'react-native-dropdown-picker';
 
 import { Text } from '../../ui/Text';
+import { useKitTheme } from '../../ui/ThemeProvider';
 
 export type PickerItem = { label: string; value: string };
 
-// A small drop-down: the chosen item, and the list of items while open.
+type ItemProps = RenderListItemPropsInterface<string> & {
+  onPress: (item: RenderListItemPropsInterface<string>['item']) => void;
+};
+
+// A list entry readers know as a menu item that is selected or not.
+function Item({ item, label, isSelected, onPress }: ItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected: isSelected }}
+      testID={item.testID}
+      onPress={() => onPress(item)}
+      style={[styles.item, isSelected && styles.itemChosen]}
+    >
+      <Text style={styles.itemText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const renderItem = (props: RenderListItemPropsInterface<string>) => <Item {...(props as ItemProps)} />;
+
+// The field's drop-down: the chosen item, and the list of items under it while open.
 export function DropDownPicker({
   items,
   value,
@@ -18,65 +41,41 @@ export function DropDownPicker({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
-  const chosen = items.find((item) => item.value === value);
+  const { theme } = useKitTheme();
+  const choose = useCallback(
+    (next: string | null | ((previous: string | null) => string | null)) => {
+      const chosen = typeof next === 'function' ? next(value) : next;
+      if (chosen !== null && chosen !== value) onChange(chosen);
+    },
+    [onChange, value],
+  );
   return (
-    <View style={styles.picker}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        testID={testID}
-        onPress={() => setOpen((was) => !was)}
-        style={styles.field}
-      >
-        <Text style={styles.fieldText}>{chosen?.label ?? ''}</Text>
-        <Text style={styles.chevron}>{open ? '▲' : '▼'}</Text>
-      </Pressable>
-      {open ? (
-        <View style={styles.list}>
-          {items.map((item) => (
-            <Pressable
-              key={item.value}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: item.value === value }}
-              testID={testID ? `${testID}-${item.value}` : undefined}
-              onPress={() => {
-                setOpen(false);
-                onChange(item.value);
-              }}
-              style={[styles.item, item.value === value && styles.itemChosen]}
-            >
-              <Text>{item.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <Picker
+      open={open}
+      setOpen={setOpen}
+      value={value}
+      setValue={choose}
+      items={items.map((item) => ({ ...item, testID: testID ? `${testID}-${item.value}` : undefined }))}
+      // the page scrolls: a plain list inside it, no list of its own that scrolls
+      listMode="SCROLLVIEW"
+      // the picker stands near the top of its page: the list always opens downwards
+      dropDownDirection="BOTTOM"
+      renderListItem={renderItem}
+      testID={testID}
+      style={styles.field}
+      textStyle={[styles.fieldText, theme.Text.style]}
+      dropDownContainerStyle={styles.list}
+      containerStyle={styles.picker}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   picker: { marginVertical: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: '#bbb',
-    borderRadius: 8,
-    backgroundColor: '#FFF',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  field: { borderColor: '#bbb', borderRadius: 8, backgroundColor: '#FFF', minHeight: 44 },
   fieldText: { fontSize: 16 },
-  chevron: { fontSize: 12, color: '#5e6977' },
-  list: {
-    borderWidth: 1,
-    borderTopWidth: 0,
-    borderColor: '#bbb',
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    backgroundColor: '#FFF',
-  },
+  list: { borderColor: '#bbb', backgroundColor: '#FFF' },
   item: { paddingHorizontal: 12, paddingVertical: 10 },
   itemChosen: { backgroundColor: '#e1e8ee' },
+  itemText: { fontSize: 16 },
 });

@@ -86,7 +86,7 @@ export function Dialog({
       {title ? (
         <KitDialog.Title
           title={title as string}
-          titleStyle={styles.dialogTitle}
+          titleStyle={[styles.dialogTitle, theme.Text.style]}
           titleProps={{ accessibilityRole: 'header' }}
         />
       ) : null}
@@ -100,7 +100,9 @@ export function Dialog({
               key={`${index}-${button.text ?? ''}`}
               title={button.text ?? ''}
               accessibilityLabel={button.text}
+              // the kit's dialog parts are not themed by component: the theme's font comes in here
               titleStyle={[
+                theme.Button.titleStyle,
                 { color: button.style === 'destructive' ? theme.colors.error : theme.colors.secondary },
                 button.style === 'cancel' ? styles.cancelTitle : styles.actionTitle,
               ]}
