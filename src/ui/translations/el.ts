@@ -103,7 +103,8 @@ export const generalEL: TranslationTable = {
         'DOWNLOAD-NETWORK-ERROR': 'Σφάλμα κατά την λήψη ',
         'DOWNLOAD-NETWORK-ERROR-MESSAGE':
           'Υπήρξε σφάλμα κατά την λήψη. Παρακαλώ ελέξτε την πρόσβαση στο διαδίκτυο.',
-        'DOWNLOAD-PACKAGE-ERROR-MESSAGE': 'Δεν ήταν δυνατό το άνοιγμα του παιχνιδιού που λήφθηκε. Δοκιμάστε ξανά.',
+        'DOWNLOAD-PACKAGE-ERROR-MESSAGE':
+          'Δεν ήταν δυνατό το άνοιγμα του παιχνιδιού που λήφθηκε. Δοκιμάστε ξανά.',
       },
       'NEW-GAME-DIALOG': {
         CANCEL: 'Ακύρο',
