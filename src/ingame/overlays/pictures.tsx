@@ -2,6 +2,8 @@
 import React from 'react';
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 
+import { ArrowForwardIcon } from '../../ui/kit';
+
 export type PictureProps = { size?: number; testID?: string };
 
 /** The skip picture: a path that jumps over a marker. */
@@ -35,16 +37,5 @@ export function ClapHandsPicture({ size = 200, testID = 'clap-hands-picture' }: 
 
 /** The right-pointing arrow after the titles of the overlay buttons. */
 export function ArrowRightIcon({ size = 20, color = '#fff' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M3 12h16M13 5l7 7-7 7"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <ArrowForwardIcon size={size} color={color} />;
 }

@@ -187,6 +187,7 @@ export const CheckboxBlankIcon = community('CheckboxBlankIcon', 'checkbox-blank-
 
 // --- general ---------------------------------------------------------------
 
+export const ArrowForwardIcon = material('ArrowForwardIcon', 'arrow-forward', { color: '#FFFFFF' });
 export const CloseIcon = material('CloseIcon', 'close');
 export const ChevronLeftIcon = material('ChevronLeftIcon', 'chevron-left');
 export const ChevronRightIcon = material('ChevronRightIcon', 'chevron-right');
