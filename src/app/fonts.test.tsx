@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
+import { loadAsync } from 'expo-font';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { useAppFontsReady } from './fonts';
 import { logger } from './logger';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
 function Probe() {
   return <Text>{useAppFontsReady() ? 'ready' : 'waiting'}</Text>;
@@ -13,7 +15,7 @@ function Probe() {
 test('the pages wait for the fonts; a font that cannot be loaded is logged and the app goes on', async () => {
   const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   let fail!: (reason: Error) => void;
-  jest.spyOn(Font, 'loadAsync').mockReturnValue(
+  jest.mocked(loadAsync).mockReturnValue(
     new Promise<void>((_, reject) => {
       fail = reject;
     }),
