@@ -6,6 +6,7 @@ import {
   addFlag,
   addMoney,
   initPlayerInstanceState,
+  mergePlayPeriods,
   startTimer,
   stopTimer,
 } from './playerState';
@@ -99,5 +100,37 @@ describe('play timer', () => {
     stopTimer(s, t(3));
     stopTimer(s, t(4));
     expect(s.playerGameTime).toEqual([{ from: t(0), to: t(3) }]);
+  });
+
+  // a stored save and a later copy of the periods, as the local save merges them
+  const iso = (m: number) => t(m).toISOString();
+  test.each([
+    {
+      name: 'a later copy made before the pause does not reopen a closed period',
+      kept: [{ from: t(0), to: t(3) }],
+      incoming: [{ from: iso(0) }],
+      merged: [{ from: t(0), to: t(3) }],
+    },
+    {
+      name: 'a closed period missing from the later copy stays',
+      kept: [{ from: iso(0), to: iso(3) }],
+      incoming: [{ from: t(5) }],
+      merged: [{ from: iso(0), to: iso(3) }, { from: t(5) }],
+    },
+    {
+      name: 'the later end wins for one start',
+      kept: [{ from: t(0), to: t(3) }],
+      incoming: [{ from: t(0), to: t(4) }],
+      merged: [{ from: t(0), to: t(4) }],
+    },
+    {
+      name: 'an open period followed by a later one is left out',
+      kept: [{ from: t(0) }],
+      incoming: [{ from: t(5), to: t(6) }],
+      merged: [{ from: t(5), to: t(6) }],
+    },
+    { name: 'nothing stored', kept: undefined, incoming: [{ from: t(1) }], merged: [{ from: t(1) }] },
+  ])('merging saves: $name', ({ kept, incoming, merged }) => {
+    expect(mergePlayPeriods(kept, incoming)).toEqual(merged);
   });
 });

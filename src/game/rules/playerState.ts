@@ -8,6 +8,7 @@ import {
   type NodeStateId,
   type OutputType,
   type PlayerInstanceState,
+  type PlayPeriod,
 } from '../model';
 
 export function initPlayerInstanceState(instanceId: Identifier): PlayerInstanceState {
@@ -112,4 +113,51 @@ export function stopTimer(state: PlayerInstanceState, now: Date): void {
   const last = periods[periods.length - 1];
   if (last && last.from && !last.to) last.to = now;
   else logger.debug('Timer stop called before being previously started', '@instance:', state.instanceId);
+}
+
+function instant(value: Date | string | undefined): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const ms = value instanceof Date ? value.getTime() : Date.parse(value);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/**
+ * The play periods of a stored copy and of a later one, by their start: a period closed in either
+ * stays closed, and no closed period is dropped. A later copy made before a pause (the page's
+ * save that was pending when play stopped) would otherwise reopen or lose it. An open period
+ * followed by a later one cannot be closed truthfully and is left out, as the timer's start does.
+ */
+export function mergePlayPeriods(
+  kept: readonly PlayPeriod[] | null | undefined,
+  incoming: readonly PlayPeriod[] | null | undefined,
+): PlayPeriod[] {
+  const byStart = new Map<number, PlayPeriod>();
+  const unreadable: PlayPeriod[] = [];
+  const take = (period: PlayPeriod | undefined, fromIncoming: boolean) => {
+    if (!period) return;
+    const start = instant(period.from);
+    if (start === undefined) {
+      if (fromIncoming) unreadable.push(period);
+      return;
+    }
+    const held = byStart.get(start);
+    const heldEnd = instant(held?.to);
+    const end = instant(period.to);
+    if (!held || (end !== undefined && (heldEnd === undefined || end > heldEnd))) byStart.set(start, period);
+  };
+  (Array.isArray(kept) ? kept : []).forEach((p) => take(p, false));
+  (Array.isArray(incoming) ? incoming : []).forEach((p) => take(p, true));
+  const starts = [...byStart.keys()].sort((a, b) => a - b);
+  const merged = starts
+    .map((start) => byStart.get(start)!)
+    .filter((period, at, all) => at === all.length - 1 || instant(period.to) !== undefined);
+  return [...unreadable, ...merged];
+}
+
+/** Closes the open last period at `now`; false when there is none. */
+export function closeOpenPeriod(periods: PlayPeriod[] | undefined, now: Date): boolean {
+  const last = periods?.[periods.length - 1];
+  if (!last || !last.from || last.to) return false;
+  last.to = now;
+  return true;
 }

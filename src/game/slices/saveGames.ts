@@ -1,3 +1,5 @@
+import { current, isDraft } from '@reduxjs/toolkit';
+
 import { logger } from '../../app/logger';
 import { moduleConfig } from '../../store/moduleConfig';
 import {
@@ -6,7 +8,9 @@ import {
   getAdapterCompositeKey,
   type Collection,
 } from '../../store/sliceKit';
+import { sameId } from '../model';
 import type { SavedGame, SavedGameKey } from '../records';
+import { mergePlayPeriods } from '../rules/playerState';
 import { withoutPayload, withPayload } from './typed';
 
 export const actionDomain = moduleConfig.action.domain.game;
@@ -29,6 +33,18 @@ export function serverHoldsSave(save: SavedGame | undefined): boolean {
   return Number.isFinite(sent) && sent === timeOf(save.updatedAt);
 }
 
+/** A later save never reopens or loses a play period that the stored one holds closed. */
+function withPlayKept(stored: SavedGame, save: SavedGame): SavedGame {
+  if (!Array.isArray(save.playerInstances) || !Array.isArray(stored.playerInstances)) return save;
+  const playerInstances = save.playerInstances.map((player) => {
+    const before = stored.playerInstances!.find((p) => sameId(p?.instanceId, player?.instanceId));
+    if (!before || !player || !Array.isArray(before.playerGameTime)) return player;
+    const kept = isDraft(before) ? current(before).playerGameTime : before.playerGameTime;
+    return { ...player, playerGameTime: mergePlayPeriods(kept, player.playerGameTime) };
+  });
+  return { ...save, playerInstances };
+}
+
 function hasKey(save: SavedGameKey | undefined): save is SavedGame {
   return Boolean(save?.gameInstanceId) && Boolean(save?.userId);
 }
@@ -47,7 +63,7 @@ const saveGamesSlice = createHttpAdapterSlice<SavedGame>()({
       if (!hasKey(save)) return;
       const key = httpSavedGamesIdLocator(save);
       const existing = state.entities[key];
-      if (existing) Object.assign(existing, save);
+      if (existing) Object.assign(existing, withPlayKept(existing, save));
       else {
         state.ids.push(key);
         state.entities[key] = save;

@@ -8,9 +8,11 @@ import { call, cancelled, fork, put, select, take, takeEvery, takeLatest } from 
 import { logger } from '../../app/logger';
 import { forkWhen, takeAllQueued } from '../../store/sagaHelpers';
 import {
+  idKey,
   NodeGameplayStatus,
   NodeStatus,
   OutputType,
+  sameId,
   type ArtefactOutput,
   type FlagOutput,
   type Identifier,
@@ -18,11 +20,16 @@ import {
   type NodeState,
   type NodeStateId,
   type PlayerInstanceState,
+  type PlayPeriod,
 } from '../model';
+import { selectPrincipalId } from '../../store/appSlices';
+import type { SavedGame } from '../records';
+import { saveGameActionsSelector } from '../selectors/game';
 import {
   addArtefact,
   addFlag,
   addMoney,
+  closeOpenPeriod,
   initPlayerInstanceState,
   skipNode,
   startTimer,
@@ -36,6 +43,8 @@ import {
   nodeStateSelectors,
   playerInstanceStateActions as actions,
   playerInstanceStateSelectors,
+  saveGamesActions,
+  saveGamesIdLocator,
   selectActiveGameInstanceId,
 } from '../slices';
 import { createAppStateChannel, type AppStateEvent } from './channels';
@@ -131,19 +140,40 @@ export function* startPlayerTimer(): SagaIterator {
   });
 }
 
+/**
+ * A pause goes into the game's save at once: the page's own save follows 2 s after the last change,
+ * and by then the page may be gone (reloaded, or closed together with the in-game stack, in which
+ * case its state was cleared before this stop and the save's open period is closed here).
+ */
+function* keepPlayInSave(instanceId: Identifier, periods: PlayPeriod[] | undefined, now: Date): SagaIterator {
+  const userId: Identifier | undefined = yield select(selectPrincipalId);
+  if (idKey(userId) === '') return;
+  const saved: SavedGame | undefined = yield select(
+    saveGameActionsSelector.selectById,
+    saveGamesIdLocator({ gameInstanceId: instanceId, userId: userId! }),
+  );
+  const copy = saved ? cloneDeep(saved) : undefined;
+  const player = copy?.playerInstances?.find((p) => sameId(p?.instanceId, instanceId));
+  if (!copy || !player) return;
+  if (periods) player.playerGameTime = cloneDeep(periods);
+  else if (!closeOpenPeriod(player.playerGameTime, now)) return;
+  yield put(saveGamesActions.persistLocally({ ...copy, updatedAt: now }));
+}
+
 export function* stopPlayerTimer(): SagaIterator {
   const instanceId: Identifier | undefined = yield select(selectActiveGameInstanceId);
-  const stored = yield call(
+  const now = new Date();
+  const stored: PlayerInstanceState | undefined = yield call(
     changePlayerState,
     (copy) => {
-      stopTimer(copy, new Date());
+      stopTimer(copy, now);
       return 'store';
     },
     false,
   );
-  if (!stored && instanceId !== undefined && instanceId !== null && instanceId !== '') {
-    logger.debug('Timer stop called before being previously started', '@instance:', instanceId);
-  }
+  if (instanceId === undefined || instanceId === null || instanceId === '') return;
+  if (!stored) logger.debug('Timer stop called before being previously started', '@instance:', instanceId);
+  yield call(keepPlayInSave, instanceId, stored?.playerGameTime, now);
 }
 
 export function* gameCompletedWorker(action: PayloadAction<boolean>): SagaIterator {
