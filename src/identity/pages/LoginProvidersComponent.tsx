@@ -7,7 +7,7 @@ import { toPlainError } from '../../http/plainError';
 import { facebookLogin } from '../../platform/facebookLogin';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { googleSignInErrorCodes } from '../../platform/googleSignIn.types';
-import { Button, FacebookGlyph, GoogleGlyph, showAlert, socialColors, type SocialType } from '../../ui/kit';
+import { showAlert, SocialIcon, type SocialType } from '../../ui/kit';
 import { selectAuthProviderManager, type AuthProviderManager } from '../AuthProviderManager';
 import type { ExternalLogin } from '../model';
 import { LoginProviderStyle } from './styles';
@@ -60,21 +60,16 @@ export async function onFacebookLogin(manager: AuthProviderManager, onUserLogged
   }
 }
 
-const glyphs = { google: GoogleGlyph, facebook: FacebookGlyph };
-
-// A raised, square-cornered button in the provider's colours.
+// The kit's raised sign-in button in the provider's colours, square-cornered.
 function ProviderButton({ type, title, onPress }: { type: SocialType; title: string; onPress: () => void }) {
-  const Glyph = glyphs[type];
   return (
-    <Button
-      type="solid"
-      color={socialColors[type]}
+    <SocialIcon
+      type={type}
       title={title}
-      icon={<Glyph size={24} />}
+      button
       onPress={onPress}
-      containerStyle={LoginProviderStyle.container}
-      buttonStyle={LoginProviderStyle.button}
-      titleStyle={LoginProviderStyle.text}
+      style={LoginProviderStyle.button}
+      fontStyle={LoginProviderStyle.text}
       testID={`login-${type}`}
     />
   );

@@ -21,18 +21,7 @@ export const idpViewStyle = StyleSheet.create({
 
 export const LoginProviderStyle = StyleSheet.create({
   column: { flex: 1, flexDirection: 'column', justifyContent: 'space-evenly' },
-  container: {
-    borderRadius: 0,
-    overflow: 'visible',
-    marginVertical: 7,
-    alignSelf: 'stretch',
-    elevation: 4,
-    shadowColor: 'rgba(0, 0, 0, 0.4)',
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 3,
-    shadowOpacity: 1,
-  },
-  button: { borderRadius: 0, paddingVertical: 12, paddingHorizontal: 16 },
+  button: { borderRadius: 0, marginHorizontal: 0, marginVertical: 7 },
   text: { color: '#FFF', fontWeight: 'bold' },
 });
 

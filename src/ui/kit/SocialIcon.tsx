@@ -20,12 +20,6 @@ export type SocialIconProps = {
   testID?: string;
 };
 
-// The kit's own brand colours of the two providers.
-export const socialColors: Readonly<Record<SocialType, string>> = {
-  google: '#dd4b39',
-  facebook: '#4267B2',
-};
-
 // The kit's sign-in button (Font Awesome brand glyph in the provider's colour). The kit keeps
 // its own test id on the button, so the given one marks a frame around it.
 export function SocialIcon({ type, title, disabled, loading, testID, ...rest }: SocialIconProps) {

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
@@ -67,11 +66,6 @@ const community = (
   name: React.ComponentProps<typeof MaterialCommunityIcons>['name'],
   options?: { color?: string },
 ) => glyph(displayName, MaterialCommunityIcons as unknown as GlyphSet, name as never, options);
-const fontAwesome = (
-  displayName: string,
-  name: React.ComponentProps<typeof FontAwesome>['name'],
-  options?: { color?: string },
-) => glyph(displayName, FontAwesome as unknown as GlyphSet, name as never, options);
 
 // Pictures no icon set has are drawn here, each on its own view box (24 by 24 unless named).
 function makeIcon(
@@ -194,8 +188,3 @@ export const ChevronRightIcon = material('ChevronRightIcon', 'chevron-right');
 export const CheckIcon = material('CheckIcon', 'check');
 export const TrophyIcon = community('TrophyIcon', 'trophy');
 export const StarIcon = material('StarIcon', 'star');
-
-// --- sign-in ---------------------------------------------------------------
-
-export const GoogleGlyph = fontAwesome('GoogleGlyph', 'google', { color: '#FFFFFF' });
-export const FacebookGlyph = fontAwesome('FacebookGlyph', 'facebook', { color: '#FFFFFF' });

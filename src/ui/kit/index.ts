@@ -8,7 +8,7 @@ export { Divider, type DividerProps } from './Divider';
 export { Switch, type SwitchProps } from './Switch';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { LinearProgress, clampProgress, type LinearProgressProps } from './LinearProgress';
-export { SocialIcon, socialColors, type SocialIconProps, type SocialType } from './SocialIcon';
+export { SocialIcon, type SocialIconProps, type SocialType } from './SocialIcon';
 export { AlertHost, showAlert, type AlertButton } from './AlertHost';
 export * from './icons';
 export { Icon, type NamedIconProps } from './Icon';
