@@ -72,6 +72,8 @@ export interface MapMarkerProps {
   coordinate: LatLng;
   zIndex?: number;
   onPress?: () => void;
+  /** Whether the phone's map redraws the marker's picture on every frame (while it animates). */
+  tracksViewChanges?: boolean;
   testID?: string;
   children?: ReactNode;
 }

@@ -1,6 +1,6 @@
 // Read-only hooks that tie the active game's nodes to the POIs of its library. Every POI list
 // comes in the library's order; matching is by id value (a POI's id against a `mapPoiId`).
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import {
@@ -11,7 +11,6 @@ import {
   type LocationPrecondition,
   type MapPoi,
   type NodeState,
-  sameId,
 } from '../../game/model';
 import { getNodePreconditionsByType } from '../../game/rules/preconditions';
 import {
@@ -64,19 +63,77 @@ function namesPoi(node: GameNode, poiId: Identifier | undefined): boolean {
   );
 }
 
-export function withState(node: GameNode, states: readonly NodeState[]): NodeWithState {
-  const state = states.find((s) => sameId(s.nodeId, node.id));
-  return state ? { ...node, state } : { ...node };
+// The first state of each node id, worked out once per list of states.
+const statesByNode = new WeakMap<readonly NodeState[], Map<string, NodeState>>();
+function firstStates(states: readonly NodeState[]): Map<string, NodeState> {
+  let index = statesByNode.get(states);
+  if (!index) {
+    index = new Map();
+    for (const state of states) {
+      const key = keyOf(state?.nodeId);
+      if (key !== '' && !index.has(key)) index.set(key, state);
+    }
+    statesByNode.set(states, index);
+  }
+  return index;
 }
+
+// One copy per node and state: the same node with the same state is the same record, so that a
+// page drawing it can tell that nothing changed.
+const copies = new WeakMap<GameNode, { state: NodeState | undefined; copy: NodeWithState }>();
+function copyWithState(node: GameNode, state: NodeState | undefined): NodeWithState {
+  const known = copies.get(node);
+  if (known && known.state === state) return known.copy;
+  const copy: NodeWithState = state ? { ...node, state } : { ...node };
+  copies.set(node, { state, copy });
+  return copy;
+}
+
+export function withState(node: GameNode, states: readonly NodeState[]): NodeWithState {
+  return copyWithState(node, keyOf(node.id) === '' ? undefined : firstStates(states).get(keyOf(node.id)));
+}
+
+/**
+ * The lists of a lookup built before: a list whose nodes are all the same records as before is
+ * handed back as it was.
+ */
+export type LookupHistory = Map<string, NodeWithState[]>;
+
+const sameList = (a: readonly NodeWithState[] | undefined, b: readonly NodeWithState[]) =>
+  !!a && a.length === b.length && a.every((node, i) => node === b[i]);
 
 export function nodesByMapPoiIdsLookup(
   nodes: readonly GameNode[] | null | undefined,
   ids: MapPoiIdList | null | undefined,
   states: readonly NodeState[],
+  history?: LookupHistory,
 ): NodesByMapPoiId {
+  // each node once under each POI it names, in node order: one walk over the nodes
+  const byPoi = new Map<string, GameNode[]>();
+  for (const node of nodes ?? []) {
+    if (!node) continue;
+    const named = new Set(
+      getNodePreconditionsByType(node, PreconditionType.PlayerLocation).map((p) =>
+        keyOf((p as LocationPrecondition).mapPoiId),
+      ),
+    );
+    for (const key of named) {
+      const list = byPoi.get(key);
+      if (list) list.push(node);
+      else byPoi.set(key, [node]);
+    }
+  }
   const lookup: NodesByMapPoiId = {};
   for (const id of ids ?? []) {
-    lookup[keyOf(id)] = (nodes ?? []).filter((n) => !!n && namesPoi(n, id)).map((n) => withState(n, states));
+    const key = keyOf(id);
+    if (key in lookup) continue;
+    const list = (byPoi.get(key) ?? []).map((n) => withState(n, states));
+    const before = history?.get(key);
+    lookup[key] = before && sameList(before, list) ? before : list;
+  }
+  if (history) {
+    history.clear();
+    for (const [key, list] of Object.entries(lookup)) history.set(key, list);
   }
   return lookup;
 }
@@ -118,7 +175,9 @@ export function useNodesByMapPoiIdsLookup(
   ids: MapPoiIdList | null | undefined,
 ): NodesByMapPoiId {
   const states = useSelector(selectNodeStates);
-  return nodesByMapPoiIdsLookup(nodes, ids, states);
+  // a POI whose nodes did not change keeps its list, so its marker is not drawn again
+  const [history] = useState<LookupHistory>(() => new Map());
+  return useMemo(() => nodesByMapPoiIdsLookup(nodes, ids, states, history), [nodes, ids, states, history]);
 }
 
 export function useVisibleNodesByMapPoiIdsLookup(): NodesByMapPoiId {
@@ -134,8 +193,10 @@ export function useNotCompletedVisibleMapPois(): MapPoi[] {
   const visible = useSelector(selectVisibleNodes);
   const states = useSelector(selectNodeStates);
   const pois = useSelector(selectLibraryPois);
-  const open = visible.filter((node) => !isNodeComplete(withState(node, states)));
-  return mapPoisByIds(pois, nodesMapPoiIds(open));
+  return useMemo(() => {
+    const open = visible.filter((node) => !isNodeComplete(withState(node, states)));
+    return mapPoisByIds(pois, nodesMapPoiIds(open));
+  }, [visible, states, pois]);
 }
 
 /** POI ids of activatable nodes whose geofence holds the player (duplicates stay). */

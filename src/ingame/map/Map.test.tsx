@@ -18,9 +18,28 @@ import { locationActions } from '../../store/appSlices';
 import { INSTANCE_ID, makeGame, NODES, POIS, Providers, startMapStore } from '../hooks/mapTestKit';
 import { Map } from './Map';
 import { getBoundsZoomLevel } from './mapMath';
+import { MARKER_REDRAW_MS } from './NodeMapMarker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+// Each marker drawn on the map under a profiler of its own: a commit that draws it counts.
+const mockMarkerRenders: string[] = [];
+jest.mock('../../platform/mapView', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const actual = jest.requireActual('../../platform/mapView');
+  const { createElement, Profiler } = require('react');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ...actual,
+    MapMarker: (props: { identifier: string }) =>
+      createElement(
+        Profiler,
+        { id: props.identifier, onRender: (id: string) => mockMarkerRenders.push(id) },
+        createElement(actual.MapMarker, props),
+      ),
+  };
+});
 
 const Stack = createNativeStackNavigator();
 let harness: ReturnType<typeof startMapStore>;
@@ -66,6 +85,37 @@ describe('markers', () => {
     act(() => harness.complete(NODES.gateInfo, NODES.stoa));
     expect(screen.getByTestId('poi-marker-12')).toContainElement(screen.getByTestId('marker-pin-check'));
     expect(screen.getByTestId('poi-marker-11')).toContainElement(screen.getByTestId('marker-box-open'));
+  });
+
+  test('a position draws no marker again; a node state change draws only the markers of its POI', () => {
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.gateIntro, NODES.stoa);
+    renderMap();
+    expect(markerIds()).toEqual(['11', '12']);
+    mockMarkerRenders.length = 0;
+    act(() => {
+      harness.store.dispatch(locationActions.set({ latitude: 37.9751, longitude: 23.7221 }));
+    });
+    expect(mockMarkerRenders).toEqual([]);
+    act(() => harness.makeActivatable(NODES.gateIntro));
+    expect(mockMarkerRenders).toEqual(['11']);
+  });
+
+  test('the map redraws a marker picture while it bounces, and a still one only after a change', () => {
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.stoa);
+    harness.complete(NODES.stoa);
+    renderMap();
+    const tracking = (id: string) =>
+      screen.UNSAFE_getAllByProps({ identifier: id }).find((m) => 'tracksViewChanges' in m.props)!.props
+        .tracksViewChanges;
+    expect([tracking('11'), tracking('12')]).toEqual([true, true]);
+    act(() => jest.advanceTimersByTime(MARKER_REDRAW_MS));
+    expect([tracking('11'), tracking('12')]).toEqual([true, false]);
+    act(() => harness.complete(NODES.gateInfo));
+    expect(tracking('11')).toBe(true);
+    act(() => jest.advanceTimersByTime(MARKER_REDRAW_MS));
+    expect(tracking('11')).toBe(false);
   });
 
   test('radius circles follow the user preference', () => {

@@ -54,20 +54,56 @@ function useBounce(completed: boolean): Animated.Value {
   return offset;
 }
 
-export function NodeMapMarker({
-  identifier,
-  coordinate,
-  radius,
-  nodesWithState,
-  selected,
-  onPress,
-}: NodeMapMarkerProps) {
+// How long the map keeps redrawing a marker's picture after its look has changed.
+export const MARKER_REDRAW_MS = 500;
+
+/**
+ * Whether the map must keep redrawing the marker's picture: while it bounces, and for a moment
+ * after its look changes, so that the new look is taken. Redrawing a still marker costs the
+ * phone a picture on every frame.
+ */
+function useTracksViewChanges(animating: boolean, look: string): boolean {
+  const [settling, setSettling] = useState(true);
+  const [drawnLook, setDrawnLook] = useState(look);
+  if (drawnLook !== look) {
+    setDrawnLook(look);
+    setSettling(true);
+  }
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), MARKER_REDRAW_MS);
+    return () => clearTimeout(timer);
+  }, [settling, look]);
+  return animating || settling;
+}
+
+const isSelectedMarker = ({ selected, identifier }: Pick<NodeMapMarkerProps, 'selected' | 'identifier'>) =>
+  selected !== undefined && String(selected) === identifier;
+
+// A marker is drawn again only when what it shows changes: its place, its nodes (the same list
+// while none of them changed) or whether it is the selected one.
+function sameMarker(a: NodeMapMarkerProps, b: NodeMapMarkerProps): boolean {
+  return (
+    a.id === b.id &&
+    a.identifier === b.identifier &&
+    a.coordinate.latitude === b.coordinate.latitude &&
+    a.coordinate.longitude === b.coordinate.longitude &&
+    a.radius === b.radius &&
+    a.nodesWithState === b.nodesWithState &&
+    a.onPress === b.onPress &&
+    isSelectedMarker(a) === isSelectedMarker(b)
+  );
+}
+
+export const NodeMapMarker = React.memo(function NodeMapMarker(props: NodeMapMarkerProps) {
+  const { identifier, coordinate, radius, nodesWithState, onPress } = props;
   const library = useSelector(selectActiveLibrary);
   const { showPoiRadius } = useSelector(userPreferencesSelector);
   const completed = isPoiComplete(nodesWithState);
   const color = nodeMarkerColor(nodesWithState[0], library);
   const offset = useBounce(completed);
-  const isSelected = selected !== undefined && String(selected) === identifier;
+  const isSelected = isSelectedMarker(props);
+  const tracksViewChanges = useTracksViewChanges(!completed, `${completed}/${color}/${isSelected}`);
 
   return (
     <>
@@ -76,6 +112,7 @@ export function NodeMapMarker({
         coordinate={coordinate}
         zIndex={isSelected ? 1 : 0}
         onPress={onPress}
+        tracksViewChanges={tracksViewChanges}
         testID={`poi-marker-${identifier}`}
       >
         <View style={styles.frame} testID={isSelected ? 'poi-marker-selected' : undefined}>
@@ -103,7 +140,7 @@ export function NodeMapMarker({
       )}
     </>
   );
-}
+}, sameMarker);
 
 const styles = StyleSheet.create({
   frame: { padding: 12 },

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { idKey, type Identifier, type MapPoi } from '../../game/model';
 import type { NodesByMapPoiId, NodeWithState } from '../hooks';
@@ -16,27 +16,47 @@ export function isDrawablePoi(poi: MapPoi, lookup: NodesByMapPoiId): boolean {
   return !!poi.latitude && !!poi.longitude && key !== '' && lookup[key] !== undefined;
 }
 
+type Drawn = Pick<RenderPoisProps, 'visiblePois' | 'PoisByNodes' | 'onPress'>;
+
 export function RenderPois({ visiblePois, PoisByNodes, onPress }: RenderPoisProps) {
   // the last pressed POI, kept while the screen lives
   const [selected, setSelected] = useState<Identifier | undefined>(undefined);
+  // One press handler per POI for the screen's life, reading what is drawn when pressed, so that
+  // a marker is not drawn again for a new handler.
+  const [drawn] = useState(() => new Map<'now', Drawn>([['now', { visiblePois, PoisByNodes, onPress }]]));
+  useEffect(() => {
+    drawn.set('now', { visiblePois, PoisByNodes, onPress });
+  });
+  const [handlers] = useState(() => new Map<string, () => void>());
+  const pressOf = (key: string) => {
+    let handler = handlers.get(key);
+    if (!handler) {
+      handler = () => {
+        const now = drawn.get('now')!;
+        const poi = now.visiblePois.find((p) => idKey(p.id) === key);
+        if (!poi) return;
+        setSelected(poi.id);
+        now.onPress(now.PoisByNodes[key] ?? [], poi);
+      };
+      handlers.set(key, handler);
+    }
+    return handler;
+  };
   return (
     <>
       {visiblePois.map((poi, index) => {
         if (!isDrawablePoi(poi, PoisByNodes)) return null;
-        const nodes = PoisByNodes[idKey(poi.id)];
+        const key = idKey(poi.id);
         return (
           <NodeMapMarker
             key={index}
             id={index}
-            identifier={idKey(poi.id)}
+            identifier={key}
             coordinate={{ latitude: poi.latitude!, longitude: poi.longitude! }}
             radius={poi.radius}
-            nodesWithState={nodes}
+            nodesWithState={PoisByNodes[key]}
             selected={selected}
-            onPress={() => {
-              setSelected(poi.id);
-              onPress(nodes, poi);
-            }}
+            onPress={pressOf(key)}
           />
         );
       })}
