@@ -1,5 +1,6 @@
 import type { Action, PayloadAction, UnknownAction } from '@reduxjs/toolkit';
 import type { Task } from 'redux-saga';
+import { REHYDRATE } from 'redux-persist';
 import { call, fork, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { logger } from '../app/logger';
@@ -213,8 +214,36 @@ export function* idpWatcher() {
   yield takeEvery(isErrorAction, remedyErrorsWorker);
 }
 
+type RestoredState = {
+  _persist?: { rehydrated?: boolean };
+  pAuth?: { _persist?: { rehydrated?: boolean } };
+};
+const sessionRestored = (state: RestoredState | undefined) =>
+  state?._persist?.rehydrated === true && state.pAuth?._persist?.rehydrated === true;
+
+/**
+ * A start whose stores came back with the token but without the signed-in mark ("auth" written
+ * before "root", or another browser tab signed out in the shared "root") signs in with that token:
+ * both principals again and the mark, as after a sign-in. (The mark without a token is ended at
+ * restore, see restoreRepair.)
+ */
+export function* restoredSessionWorker() {
+  for (;;) {
+    const state: RestoredState | undefined = yield select((s: RootState) => s);
+    if (sessionRestored(state)) break;
+    yield take(REHYDRATE);
+  }
+  const token: AuthToken | undefined = yield select(selectToken);
+  const isLogged: boolean = yield select((s: RootState) => s.module.idp.loggedIn.isLogged === true);
+  if (isHeld(token) && !isLogged) {
+    logger.info('restored a token without the signed-in mark: signing in with it');
+    yield put(tokenActions.set(token));
+  }
+}
+
 export function* appWatcher() {
   yield fork(gameWatcher);
+  yield fork(restoredSessionWorker);
   yield takeLatest(tokenActions.set.type, prepareAuthRequestWorker);
   yield takeLatest(appTenantActions.getSingle.type, getSingleWorker);
   yield takeLatest(AppPrincipalActions.me.type, appMeWorker);

@@ -178,13 +178,14 @@ type Case = {
 
 const cases: Case[] = [
   { name: 'the stores as written (no damage)', outcome: 'signed in' },
-  { name: '"root" is not JSON', root: () => '{"module": nope', outcome: 'signed out' },
-  { name: '"root" is cut in half', root: half, outcome: 'signed out' },
+  // "root" lost: the token held signs in again (both principals asked anew)
+  { name: '"root" is not JSON', root: () => '{"module": nope', outcome: 'signed in' },
+  { name: '"root" is cut in half', root: half, outcome: 'signed in' },
   {
     name: '"root" holds branches of the wrong kind',
     root: (text) =>
       written({ ...branches(text), module: '"a text"', gameInstanceState: '42', leaderboards: '[]' }),
-    outcome: 'signed out',
+    outcome: 'signed in',
   },
   {
     name: 'a saved-game id without its entity',
@@ -244,10 +245,14 @@ const cases: Case[] = [
   },
   { name: 'a new browser tab: no "auth" entry', auth: () => null, outcome: 'signed out' },
   {
-    name: 'a token without the signed-in mark',
+    name: 'a token without the signed-in mark (another tab signed out)',
     root: (text) =>
-      changeBranch(text, 'module', (module) => ({ ...module, idp: { ...module.idp, loggedIn: {} } })),
-    outcome: 'signed out',
+      changeBranch(text, 'module', (module) => ({
+        ...module,
+        app: { ...module.app, principal: { data: {}, http: { loading: false } } },
+        idp: { ...module.idp, loggedIn: {} },
+      })),
+    outcome: 'signed in',
   },
 ];
 
@@ -282,6 +287,8 @@ describe('a start from damaged persisted stores', () => {
         expect(await screen.findByText('Welcome on board!', {}, { timeout: 5000 })).toBeTruthy();
         expect(state().module.idp.loggedIn.isLogged).toBe(true);
         expect(state().pAuth.app.auth.token.access_token).toBe(good.token);
+        // the user the saves belong to is known, restored or asked for again
+        await waitFor(() => expect(state().module.app.principal.data.principal?.subject).toBe(good.userId));
       } else {
         expect(await screen.findByText('Login with google', {}, { timeout: 5000 })).toBeTruthy();
         expect(state().module.idp.loggedIn.isLogged).not.toBe(true);

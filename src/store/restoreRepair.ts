@@ -1,7 +1,7 @@
 // What the persisted stores hand back is checked against the shape of the state tree before any
 // page reads it: a store written by a crashed or older app, or damaged on the device, must never
-// take a page down. And a start ends either signed in with a token or signed out, never between:
-// "root" keeps the signed-in flag and the secure store keeps the token, and either read may fail.
+// take a page down. And a start never shows the signed-in app without a token: "root" keeps the
+// signed-in mark and the secure store keeps the token, and either read may fail.
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
@@ -89,9 +89,10 @@ const initialState = () =>
 
 /**
  * The persisted root reducer, with each restored store repaired, and, once "root" and "auth" are
- * both read back, a signed-in flag without a token (or a token without the flag) ended by the
- * logout's local reset: the sign-in page shows, and the token's entry is left to the secure
- * storage, which does not write an empty branch over one it could not read.
+ * both read back, a signed-in mark without a token ended by the logout's local reset: the sign-in
+ * page shows, and the token's entry is left to the secure storage, which does not write an empty
+ * branch over one it could not read. (A token without the mark signs in with it, a worker's
+ * business: see restoredSessionWorker.)
  */
 export function repairedOnRestore<S>(reducer: Reducer<S>): Reducer<S> {
   return ((state: S | undefined, action: UnknownAction) => {
@@ -101,13 +102,8 @@ export function repairedOnRestore<S>(reducer: Reducer<S>): Reducer<S> {
     const restored = next as Restored;
     if (!sessionRestored(restored) || sessionRestored(state as Restored | undefined)) return next;
     const signedIn = restored.module?.idp?.loggedIn?.isLogged === true;
-    const held = isTokenHeld(restored.pAuth?.app?.auth?.token as never);
-    if (signedIn === held) return next;
-    logger.info(
-      signedIn
-        ? 'restored signed in without a token: signed out'
-        : 'restored a token without the signed-in mark: signed out',
-    );
+    if (!signedIn || isTokenHeld(restored.pAuth?.app?.auth?.token as never)) return next;
+    logger.info('restored signed in without a token: signed out');
     next = reducer(next, resetHttpStateAction());
     return reducer(next, loggedInActions.loggedOut());
   }) as Reducer<S>;
