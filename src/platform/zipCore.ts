@@ -190,10 +190,21 @@ async function extractEntry(source: ZipSource, entry: Entry, limit: number, writ
     pending.push(chunk);
     pendingBytes += chunk.length;
   };
+  // one write per batch: small pieces written one by one cost a file-system call each
   const flush = async () => {
-    for (const out of pending) await writer.write(out);
+    if (pending.length === 0) return;
+    let batch = pending[0];
+    if (pending.length > 1) {
+      batch = new Uint8Array(pendingBytes);
+      let at = 0;
+      for (const out of pending) {
+        batch.set(out, at);
+        at += out.length;
+      }
+    }
     pending = [];
     pendingBytes = 0;
+    await writer.write(batch);
   };
   const inflater = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : undefined;
   while (offset < end) {

@@ -234,4 +234,21 @@ describe('Resume Game', () => {
     await waitFor(() => expect(screen.queryByTestId('home-download-progress')).toBeNull(), { timeout: 8000 });
     expect(resumeColor()).toBe(BLUE);
   }, 15000);
+
+  test('after a failed download the bar goes and Resume offers the download again', async () => {
+    kit.services.switches.packageStatus = 503;
+    await mount([save(ID, '2024-05-01T10:00:00.000Z')]);
+    await screen.findByTestId('home-latest-game');
+    fireEvent.press(screen.getByTestId('home-resume-button'));
+    await act(() => kit.alerts.press('Download'));
+    await waitFor(() =>
+      expect(state().dowloadedGames.entities[String(ID)]?.error?.code).toBe('NETWORK_ERROR'),
+    );
+
+    expect(screen.queryByTestId('home-download-progress')).toBeNull();
+    expect(screen.getByTestId('home-resume-button')).toBeEnabled();
+    kit.alerts.clear();
+    fireEvent.press(screen.getByTestId('home-resume-button'));
+    expect(kit.alerts.shown()[0].title).toBe('Download game');
+  });
 });

@@ -94,7 +94,8 @@ export function HomeView() {
   }, [dispatch, instance, stopped, saves, userId]);
 
   const packageNeeded = !onTheFly && !record?.path;
-  const transferring = !onTheFly && record !== undefined && !record.path;
+  // a failed download waits for nothing: Resume offers the download again
+  const transferring = !onTheFly && record !== undefined && !record.path && !record.error;
   const iconColor = packageNeeded || (!record?.path && !connected) ? ICON_GREY : ICON_BLUE;
 
   const resume = () => {

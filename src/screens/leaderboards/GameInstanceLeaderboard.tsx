@@ -17,7 +17,7 @@ import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { InternetRequiredBar } from '../catalogue/InternetRequiredBar';
 import { millisToMinutes } from './millisToMinutes';
-import { firstCurrencyName, firstLetter, MedalIcon, usePlaceholderColor } from './parts';
+import { firstCurrencyName, firstLetter, MedalIcon, nameText, usePlaceholderColor } from './parts';
 import { leaderboardStyles as styles } from './styles';
 
 type Params = { GameInstanceLeaderboard: { gameInstanceId?: Identifier } | undefined };
@@ -89,7 +89,7 @@ export function GameInstanceLeaderboard() {
     </View>
   );
 
-  const name = game?.name ?? '';
+  const name = nameText(game?.name);
   return (
     <ImageBackground
       source={background}

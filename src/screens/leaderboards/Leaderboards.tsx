@@ -21,7 +21,7 @@ import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { InternetRequiredBar } from '../catalogue/InternetRequiredBar';
 import { millisToMinutes } from './millisToMinutes';
-import { firstCurrencyName, firstLetter, usePlaceholderColor } from './parts';
+import { firstCurrencyName, firstLetter, nameText, usePlaceholderColor } from './parts';
 import { leaderboardStyles as styles } from './styles';
 
 export function Leaderboards() {
@@ -72,7 +72,7 @@ export function Leaderboards() {
           />
         ) : null}
         <View style={styles.rowText}>
-          <Text style={styles.rowTitle}>{item.gameInstance?.name ?? ''}</Text>
+          <Text style={styles.rowTitle}>{nameText(item.gameInstance?.name)}</Text>
           <Text
             style={styles.subtitle}
           >{`${t('APP.LEADERBOARDS.MY-RANK')}: ${mine.rank === undefined ? '' : mine.rank + 1}`}</Text>

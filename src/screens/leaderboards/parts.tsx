@@ -32,4 +32,7 @@ export function firstCurrencyName(game: GameInstance | undefined): LocalizedText
   return game?.gameDefinition?.library?.currencies?.[0]?.name;
 }
 
-export const firstLetter = (name: string | undefined) => (name ? name.charAt(0) : '');
+export const firstLetter = (name: unknown) => (typeof name === 'string' && name ? name.charAt(0) : '');
+
+/** A name to show: records kept from an older store may hold something else than a text. */
+export const nameText = (name: unknown) => (typeof name === 'string' ? name : '');
