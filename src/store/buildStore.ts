@@ -49,7 +49,8 @@ function writtenByBranch<S>(config: PersistConfig<S>): PersistConfig<S> {
 /** Writes are held back for up to a second; what is held is written when the app leaves the screen. */
 export function flushWhenLeaving(persistor: Persistor): Subscription {
   return appState.addListener('change', (state) => {
-    if (state !== 'active') void persistor.flush();
+    // once every other listener of this change has run: the play timer's stop is written too
+    if (state !== 'active') queueMicrotask(() => void persistor.flush());
   });
 }
 

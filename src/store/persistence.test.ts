@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../app/logger';
 import { activeGameInstanceActions, gameInstanceActions } from '../game/slices';
-import { appStateTestHandle } from '../platform/appState';
+import { appState, appStateTestHandle } from '../platform/appState';
 import { locationActions } from './appSlices';
 import { buildStore, flushWhenLeaving } from './buildStore';
 import { WRITE_THROTTLE_MS } from './persistSplit';
@@ -92,6 +92,22 @@ test('leaving the screen writes at once what is held back', async () => {
   appStateTestHandle.set('background');
   await jest.advanceTimersByTimeAsync(0);
   expect(await stored('persist:root')).toContain('38.5');
+  leaving.remove();
+  appStateTestHandle.reset();
+});
+
+test('what the same leave changes after the write was asked for is written too', async () => {
+  jest.useFakeTimers();
+  const built = await started({ fakeTimers: true });
+  const leaving = flushWhenLeaving(built.persistor!);
+  // a listener that came later, as the play timer's app-state watch does
+  const later = appState.addListener('change', () =>
+    built.store.dispatch(locationActions.set({ latitude: 39.25, longitude: 23 })),
+  );
+  appStateTestHandle.set('background');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(await stored('persist:root')).toContain('39.25');
+  later.remove();
   leaving.remove();
   appStateTestHandle.reset();
 });
