@@ -56,7 +56,8 @@ function reader(notes: ReadNotes) {
       if (typeof entry === 'string') copy[key] = entry;
       else notes.note(`${where}.${key}`, `${kindOf(entry)} left out`);
     }
-    return copy;
+    // a record without any text would be shown as the record itself
+    return Object.keys(copy).length > 0 ? copy : undefined;
   };
   const media: Read<Json> = (value, where) => {
     if (!isRecord(value)) return undefined;

@@ -86,6 +86,9 @@ type SaveCall = (
   userId: Identifier | undefined,
 ) => void;
 
+// a text record in no language the app knows comes back whole from the translator
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const hasFields = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && Object.keys(value).length > 0;
 
@@ -292,7 +295,7 @@ export function GameEntry() {
             <View style={styles.dialogues}>
               {narration.textDialogues.map((dialogue, index) => (
                 <Text key={index} style={styles.dialogue}>
-                  {t(dialogue?.text)}
+                  {textOf(t(dialogue?.text))}
                 </Text>
               ))}
             </View>
