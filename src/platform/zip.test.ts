@@ -115,8 +115,10 @@ describe('bounded unpacking', () => {
   async function unpackCounting(bytes: Uint8Array) {
     const inflated: number[] = [];
     const written: number[] = [];
-    const real = fflate.Inflate;
-    const spy = jest.spyOn(fflate, 'Inflate').mockImplementation(
+    // the module object itself: the namespace that `import *` gives is a copy
+    const fflateModule = jest.requireActual<typeof fflate>('fflate');
+    const real = fflateModule.Inflate;
+    const spy = jest.spyOn(fflateModule, 'Inflate').mockImplementation(
       (callback?: fflate.FlateStreamHandler) =>
         new real((chunk, final) => {
           inflated.push(chunk.length);
@@ -160,6 +162,7 @@ describe('bounded unpacking', () => {
       fflate.zipSync({ zeros: new Uint8Array(16 << 20) }),
     );
     expect(result).toMatchObject({ files: ['zeros'] });
+    expect(inflated.length).toBeGreaterThan(0);
     expect(Math.max(...inflated, ...written)).toBeLessThanOrEqual(4 << 20);
     expect(written.reduce((a, b) => a + b, 0)).toBe(16 << 20);
   });
