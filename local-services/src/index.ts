@@ -263,6 +263,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     close: () =>
       new Promise<void>((resolve, reject) => {
         app.stop();
+        if (!server.listening) return resolve();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -100,8 +100,9 @@ export function onTrackEnded(track: () => Track | undefined, ended: () => void):
 /** Stops whatever track is current, not only the caller's. */
 export async function stopTrack(onPress: OnPress): Promise<void> {
   try {
+    // before the player is set up (a page shown at once after a reload) nothing plays
     if (!(await audioPlayer.isServiceRunning())) {
-      logger.error('Servcie media player is not running');
+      logger.debug('media player not running: nothing to stop');
       return;
     }
     const index = await audioPlayer.getCurrentTrack();
