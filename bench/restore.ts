@@ -62,7 +62,9 @@ async function persistedRoot(): Promise<string> {
   return JSON.stringify(kept);
 }
 
-async function restoreOnce(raw: string): Promise<void> {
+async function restoreOnce(raw: string) {
+  // a "root" as written before the catalogue had a store of its own
+  await AsyncStorage.removeItem('persist:catalogue');
   await AsyncStorage.setItem('persist:root', raw);
   const { persistor } = buildStore({ persist: true, bindInterceptors: false });
   await new Promise<void>((resolve) => {
@@ -70,18 +72,31 @@ async function restoreOnce(raw: string): Promise<void> {
     persistor!.subscribe(check);
     check();
   });
+  return persistor!;
 }
 
 export async function runRestoreBench(): Promise<void> {
   const raw = await persistedRoot();
   const runs = 15;
-  await restoreOnce(raw); // warm-up
+  // each store's writes are let out and stopped, so they land in no later figure
+  const settle = async (persistor: Awaited<ReturnType<typeof restoreOnce>>) => {
+    await persistor.flush();
+    persistor.pause();
+  };
+  await settle(await restoreOnce(raw)); // warm-up
   const restore: number[] = [];
   const parse: number[] = [];
   for (let i = 0; i < runs; i++) {
-    restore.push(await timeAsync(() => restoreOnce(raw)));
+    let persistor: Awaited<ReturnType<typeof restoreOnce>> | undefined;
+    restore.push(
+      await timeAsync(async () => {
+        persistor = await restoreOnce(raw);
+      }),
+    );
+    await settle(persistor!);
     parse.push(timeSync(() => JSON.parse(raw)));
   }
+  await AsyncStorage.clear();
   report('restore "root"', [
     [`bytes`, raw.length],
     ['JSON.parse of the same bytes (ms, median)', median(parse)],

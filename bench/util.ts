@@ -22,6 +22,6 @@ export function report(title: string, rows: [string, number][]): void {
   console.log(`\n${title}`);
   for (const [label, value] of rows) {
     const shown = Number.isInteger(value) ? String(value) : value.toFixed(3);
-    console.log(`  ${label.padEnd(48)} ${shown}`);
+    console.log(`  ${label.padEnd(60)} ${shown}`);
   }
 }

@@ -72,15 +72,17 @@ function entryOf(pieces: Pieces): string {
   return out + '}';
 }
 
-const samePieces = (a: Pieces | undefined, b: Pieces) =>
-  !!a && a.length === b.length && a.every(([key, text], i) => key === b[i][0] && text === b[i][1]);
+// by the branches' records: comparing two long texts would cost as much as the write
+type Branches = [string, unknown][];
+const sameBranches = (a: Branches | undefined, b: Branches) =>
+  !!a && a.length === b.length && a.every(([key, value], i) => key === b[i][0] && value === b[i][1]);
 
 /**
  * The storage of a persisted store that is given its branches unserialised: it writes their
- * entry, and writes nothing when no branch has changed since its last write of that key.
+ * entry, and writes nothing when every branch is the same record as at its last write of that key.
  */
 export function branchWriter(storage: KeyValueStorage) {
-  const written = new Map<string, Pieces>();
+  const written = new Map<string, Branches>();
   return {
     getItem: (key: string) => storage.getItem(key),
     removeItem: (key: string) => {
@@ -92,10 +94,11 @@ export function branchWriter(storage: KeyValueStorage) {
         written.delete(key);
         return storage.setItem(key, value);
       }
-      const pieces = piecesOf(value as Record<string, unknown>);
-      if (samePieces(written.get(key), pieces)) return Promise.resolve();
-      written.set(key, pieces);
-      return storage.setItem(key, entryOf(pieces)).catch((error: unknown) => {
+      const branches = value as Record<string, unknown>;
+      const now: Branches = Object.keys(branches).map((name) => [name, branches[name]]);
+      if (sameBranches(written.get(key), now)) return Promise.resolve();
+      written.set(key, now);
+      return storage.setItem(key, persistedText(branches)).catch((error: unknown) => {
         // a failed write is tried again at the next change
         written.delete(key);
         throw error;

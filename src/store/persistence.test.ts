@@ -84,6 +84,17 @@ test('a stream of changes writes each store at most once a second', async () => 
   expect(await stored('persist:root')).toContain('37.029');
 });
 
+test('a store left idle writes each persisted store once after its start, then nothing', async () => {
+  jest.useFakeTimers();
+  await started({ fakeTimers: true });
+  await jest.advanceTimersByTimeAsync(30 * WRITE_THROTTLE_MS);
+  expect(['persist:root', 'persist:main', 'persist:catalogue'].map((key) => [key, writesOf(key)])).toEqual([
+    ['persist:root', 1],
+    ['persist:main', 1],
+    ['persist:catalogue', 1],
+  ]);
+});
+
 test('leaving the screen writes at once what is held back', async () => {
   jest.useFakeTimers();
   const built = await started({ fakeTimers: true });
