@@ -231,7 +231,11 @@ describe('Resume Game', () => {
       kit.slices.downloadedGamesActions.downloadGameInstanceMedia.type,
     );
 
-    await waitFor(() => expect(screen.queryByTestId('home-download-progress')).toBeNull(), { timeout: 8000 });
+    // a failed check prints the bar host-only: printing its whole component would block the
+    // event loop on each check and hold back the unpacking it waits for
+    await waitFor(() => expect(screen.queryByTestId('home-download-progress')).not.toBeOnTheScreen(), {
+      timeout: 8000,
+    });
     expect(resumeColor()).toBe(BLUE);
   }, 15000);
 

@@ -15,6 +15,8 @@ export type LinearProgressProps = {
   testID?: string;
 };
 
+const RUNNING = { duration: 2000 };
+
 export function clampProgress(value: number | undefined): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
   return Math.min(1, Math.max(0, value));
@@ -35,6 +37,9 @@ export function LinearProgress({
     <KitLinearProgress
       variant={variant}
       value={running ? undefined : share}
+      // a share is drawn as it stands; only the running bar moves. The kit starts its loop again
+      // whenever this record is a new one, without stopping the last: it must stay the same.
+      animation={running ? RUNNING : false}
       color={color ?? theme.colors.secondary}
       trackColor={trackColor ?? theme.colors.grey5}
       style={style}

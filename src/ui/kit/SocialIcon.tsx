@@ -1,7 +1,8 @@
 import { SocialIcon as KitSocialIcon } from '@rneui/themed';
 import React from 'react';
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useKitTheme } from '../ThemeProvider';
 import './iconSets';
 
 export type SocialType = 'google' | 'facebook';
@@ -22,7 +23,8 @@ export type SocialIconProps = {
 
 // The kit's sign-in button (Font Awesome brand glyph in the provider's colour). The kit keeps
 // its own test id on the button, so the given one marks a frame around it.
-export function SocialIcon({ type, title, disabled, loading, testID, ...rest }: SocialIconProps) {
+export function SocialIcon({ type, title, disabled, loading, testID, fontStyle, ...rest }: SocialIconProps) {
+  const { theme } = useKitTheme();
   return (
     <View testID={testID}>
       <KitSocialIcon
@@ -31,6 +33,8 @@ export function SocialIcon({ type, title, disabled, loading, testID, ...rest }: 
         title={title}
         disabled={disabled}
         loading={loading}
+        // the kit draws the title in a plain text: the theme's button font comes in here
+        fontStyle={StyleSheet.flatten([theme.Button.titleStyle, fontStyle])}
         iconType="font-awesome"
         Component={Pressable as never}
         pressableProps={{
