@@ -1,8 +1,8 @@
 // Pieces that both leaderboard pages use.
 import React, { useState } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { GameInstance, LocalizedTextOrKey } from '../../game/model';
+import { MedalIcon as MedalGlyph } from '../../ui/kit';
 
 const MEDALS = ['#FFD700', '#C0C0C0', '#CD7F32'];
 
@@ -10,13 +10,7 @@ const MEDALS = ['#FFD700', '#C0C0C0', '#CD7F32'];
 export function MedalIcon({ rank, size = 30 }: { rank: number | undefined; size?: number }) {
   const color = rank === undefined ? undefined : MEDALS[rank];
   if (!color) return null;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`medal-${rank}`}>
-      <Path d="M7 2h4l2 6H9zM13 2h4l-2 6h-4z" fill={color} opacity={0.7} />
-      <Circle cx={12} cy={15} r={6.5} fill={color} stroke="#333" strokeWidth={0.75} />
-      <Path d="M12 11.5l1 2.2 2.3.2-1.8 1.5.6 2.3-2.1-1.3-2.1 1.3.6-2.3-1.8-1.5 2.3-.2z" fill="#FFFFFF" />
-    </Svg>
-  );
+  return <MedalGlyph size={size} color={color} testID={`medal-${rank}`} />;
 }
 
 const channel = () => Math.floor(Math.random() * 255);
