@@ -111,9 +111,12 @@ async function unpackInto(
     return;
   }
   const previous = safeJoin(staging, stagingName(PREVIOUS, key));
-  const hadPrevious: boolean = await fileSystem.exists(folder);
-  if (hadPrevious) await fileSystem.move(folder, previous);
+  let hadPrevious = false;
   try {
+    if (await fileSystem.exists(folder)) {
+      await fileSystem.move(folder, previous);
+      hadPrevious = true;
+    }
     await fileSystem.makeFolder(LocalPaths.MEDIAS_PATH);
     await fileSystem.move(incoming, folder);
   } catch (failure) {
