@@ -30,6 +30,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** Counts persisted writes per key, and bytes and time spent in JSON.stringify, while `on`. */
 function meters() {
   const writes = new Map<string, number>();
+  const writeTimes = new Map<string, number[]>();
   let written = 0;
   let bytes = 0;
   let stringifyMs = 0;
@@ -39,6 +40,7 @@ function meters() {
   storage.setItem = (key, value) => {
     if (on) {
       writes.set(key, (writes.get(key) ?? 0) + 1);
+      writeTimes.set(key, [...(writeTimes.get(key) ?? []), performance.now()]);
       written += value.length;
     }
     return setItem(key, value);
@@ -52,11 +54,12 @@ function meters() {
     bytes += out?.length ?? 0;
     return out;
   } as typeof JSON.stringify;
-  // the persistence layer serialises and writes from an interval timer: its callbacks are timed
+  // the persistence layer serialises and writes from timers: their callbacks are timed (what
+  // the bench's own pauses resume runs after them, untimed)
   let timersMs = 0;
-  const setInterval = globalThis.setInterval;
-  globalThis.setInterval = ((run: () => void, ms?: number) =>
-    setInterval(() => {
+  const timed =
+    (run: () => void) =>
+    (...args: unknown[]) => {
       if (!on) return run();
       const start = performance.now();
       try {
@@ -64,7 +67,13 @@ function meters() {
       } finally {
         timersMs += performance.now() - start;
       }
-    }, ms)) as typeof globalThis.setInterval;
+      void args;
+    };
+  const { setInterval, setTimeout } = globalThis;
+  globalThis.setInterval = ((run: () => void, ms?: number) =>
+    setInterval(timed(run), ms)) as typeof globalThis.setInterval;
+  globalThis.setTimeout = ((run: () => void, ms?: number) =>
+    setTimeout(timed(run), ms)) as typeof globalThis.setTimeout;
   let evaluations = 0;
   const debug = logger.debug;
   logger.debug = (...args: unknown[]) => {
@@ -74,6 +83,7 @@ function meters() {
   return {
     start() {
       writes.clear();
+      writeTimes.clear();
       timersMs = 0;
       written = 0;
       bytes = 0;
@@ -83,12 +93,18 @@ function meters() {
     },
     stop() {
       on = false;
-      return { writes: new Map(writes), written, bytes, stringifyMs, timersMs, evaluations };
+      // the shortest time between two writes of the same store
+      let gap = Infinity;
+      for (const times of writeTimes.values()) {
+        for (let i = 1; i < times.length; i++) gap = Math.min(gap, times[i] - times[i - 1]);
+      }
+      return { writes: new Map(writes), gap, written, bytes, stringifyMs, timersMs, evaluations };
     },
     restore() {
       storage.setItem = setItem;
       JSON.stringify = stringify;
       globalThis.setInterval = setInterval;
+      globalThis.setTimeout = setTimeout;
       logger.debug = debug;
     },
   };
@@ -156,9 +172,9 @@ export async function runPositionBench(): Promise<void> {
       if (n % 2 === 0) floors.push(timeSync(noop));
       await sleep(SPACING_MS);
     }
-    const seconds = (performance.now() - started) / 1000;
     // writes still due for the stream are part of it
     await sleep(1200);
+    const seconds = (performance.now() - started) / 1000;
     const m = meter.stop();
     counting = false;
 
@@ -179,7 +195,11 @@ export async function runPositionBench(): Promise<void> {
       ['bytes written to storage per update', Math.round(m.written / UPDATES)],
       ['persisted writes per 100 updates, all stores', totalWrites],
       ...[...m.writes.entries()].map(([key, n]) => [`  writes of "${key}"`, n] as [string, number]),
-      ['writes per second of updates, busiest store (target ≤ 1)', maxPerStore / seconds],
+      ['writes of the busiest store per second of the stream and its tail', maxPerStore / seconds],
+      [
+        'shortest time between two writes of one store (ms; target ≥ ~1000)',
+        Number.isFinite(m.gap) ? m.gap : 0,
+      ],
       ['evaluation requests per update', requests / UPDATES],
       ['evaluations run per update (target 0)', m.evaluations / UPDATES],
     ]);

@@ -1,10 +1,11 @@
-import { configureStore, type Reducer } from '@reduxjs/toolkit';
+import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
-import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
+import { FLUSH, persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 
 import { setStore } from '../http/interceptors';
 import { localhostPatchMiddleware } from './localhostPatch';
-import { branchWriter } from './persistWriter';
+import { WRITE_THROTTLE_MS } from './persistSplit';
+import { branchWriter, type BranchWriter } from './persistWriter';
 import { repairedOnRestore } from './restoreRepair';
 import { gameReducer } from '../game/slices';
 import { appState } from '../platform/appState';
@@ -31,6 +32,14 @@ import {
  * "catalogue" at module/app/game. Built per store: a persisted reducer keeps its writer inside.
  */
 export function makePersistedRootReducer(): Reducer<RootState> {
+  const writers: BranchWriter[] = [];
+  // The store's branches go to its writer unserialised, which keeps the text of what did not
+  // change and writes each store at most once a second.
+  const writtenByBranch = <S>(config: PersistConfig<S>): PersistConfig<S> => {
+    const writer = branchWriter(config.storage as KeyValueStorage, WRITE_THROTTLE_MS);
+    writers.push(writer);
+    return { ...config, serialize: false, storage: writer };
+  };
   const game = persistReducer(writtenByBranch(cataloguePersistConfig), gameReducer as Reducer<any>);
   const tree = combineTree(
     persistReducer(writtenByBranch(mainPersistConfig), PersistReducer as Reducer<any>),
@@ -38,12 +47,20 @@ export function makePersistedRootReducer(): Reducer<RootState> {
     makeServiceReducer(makeAppReducer(game)),
   );
   const root = persistReducer(writtenByBranch(rootPersistConfig), tree as Reducer<any>);
-  return repairedOnRestore(root) as unknown as Reducer<RootState>;
+  return repairedOnRestore(flushedThrough(root, writers)) as unknown as Reducer<RootState>;
 }
 
-// The store's branches go to its writer unserialised, which keeps the text of what did not change.
-function writtenByBranch<S>(config: PersistConfig<S>): PersistConfig<S> {
-  return { ...config, serialize: false, storage: branchWriter(config.storage as KeyValueStorage) };
+/** The persistence layer's flush also writes at once what the writers hold back. */
+function flushedThrough<S>(reducer: Reducer<S>, writers: BranchWriter[]): Reducer<S> {
+  return ((state: S | undefined, action: UnknownAction) => {
+    if (action.type !== FLUSH) return reducer(state, action);
+    const next = writers.reduce<() => S>(
+      (run, writer) => () => writer.immediately(run),
+      () => reducer(state, action),
+    )();
+    for (const writer of writers) void writer.flush().catch(() => {});
+    return next;
+  }) as Reducer<S>;
 }
 
 /** Writes are held back for up to a second; what is held is written when the app leaves the screen. */

@@ -1,13 +1,7 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
 
 import { asyncStorage } from '../platform/storage';
-import {
-  CATALOGUE_KEYS,
-  catalogueLeftOut,
-  catalogueOfOldRoot,
-  keepCatalogue,
-  WRITE_THROTTLE_MS,
-} from './persistSplit';
+import { CATALOGUE_KEYS, catalogueLeftOut, catalogueOfOldRoot, keepCatalogue } from './persistSplit';
 import { secureStorage } from './secureStorage';
 
 /**
@@ -50,14 +44,12 @@ export const rootPersistConfig: PersistConfig<any> = {
   blacklist: ROOT_BLACKLIST,
   transforms: [idleOnRestore, catalogueLeftOut],
   stateReconciler: keepCatalogue,
-  throttle: WRITE_THROTTLE_MS,
 };
 
 export const mainPersistConfig: PersistConfig<any> = {
   key: 'main',
   storage: asyncStorage,
   transforms: [idleOnRestore],
-  throttle: WRITE_THROTTLE_MS,
 };
 
 /** Mounted at `module/app/game`: the catalogue and the full game definitions (see persistSplit). */
@@ -66,7 +58,6 @@ export const cataloguePersistConfig: PersistConfig<any> = {
   storage: asyncStorage,
   whitelist: [...CATALOGUE_KEYS],
   transforms: [idleOnRestore],
-  throttle: WRITE_THROTTLE_MS,
   migrate: (state) =>
     state !== undefined
       ? Promise.resolve(state)

@@ -77,15 +77,47 @@ type Branches = [string, unknown][];
 const sameBranches = (a: Branches | undefined, b: Branches) =>
   !!a && a.length === b.length && a.every(([key, value], i) => key === b[i][0] && value === b[i][1]);
 
+export interface BranchWriter extends KeyValueStorage {
+  /** Writes at once what is held back. */
+  flush(): Promise<void>;
+  /** While `run` runs, writes are not held back (the persistence layer's own flush). */
+  immediately<T>(run: () => T): T;
+}
+
 /**
- * The storage of a persisted store that is given its branches unserialised: it writes their
- * entry, and writes nothing when every branch is the same record as at its last write of that key.
+ * The storage of a persisted store that is given its branches unserialised. It writes their
+ * entry at most once per `intervalMs` for each key: the first change at once, later ones held
+ * back until the interval has passed, the newest winning. It writes nothing when every branch is
+ * the same record as at its last write.
  */
-export function branchWriter(storage: KeyValueStorage) {
+export function branchWriter(storage: KeyValueStorage, intervalMs: number): BranchWriter {
   const written = new Map<string, Branches>();
+  const lastWrite = new Map<string, number>();
+  const held = new Map<string, { branches: Branches; timer: ReturnType<typeof setTimeout> }>();
+  let now = false;
+
+  const write = (key: string, branches: Branches): Promise<void> => {
+    written.set(key, branches);
+    lastWrite.set(key, Date.now());
+    return storage.setItem(key, persistedText(Object.fromEntries(branches))).catch((error: unknown) => {
+      // a failed write is tried again at the next change
+      written.delete(key);
+      throw error;
+    });
+  };
+  const release = (key: string): Promise<void> => {
+    const waiting = held.get(key);
+    if (!waiting) return Promise.resolve();
+    clearTimeout(waiting.timer);
+    held.delete(key);
+    return write(key, waiting.branches);
+  };
+
   return {
-    getItem: (key: string) => storage.getItem(key),
-    removeItem: (key: string) => {
+    getItem: (key) => storage.getItem(key),
+    removeItem: (key) => {
+      if (held.has(key)) clearTimeout(held.get(key)!.timer);
+      held.delete(key);
       written.delete(key);
       return storage.removeItem(key);
     },
@@ -94,15 +126,30 @@ export function branchWriter(storage: KeyValueStorage) {
         written.delete(key);
         return storage.setItem(key, value);
       }
-      const branches = value as Record<string, unknown>;
-      const now: Branches = Object.keys(branches).map((name) => [name, branches[name]]);
-      if (sameBranches(written.get(key), now)) return Promise.resolve();
-      written.set(key, now);
-      return storage.setItem(key, persistedText(branches)).catch((error: unknown) => {
-        // a failed write is tried again at the next change
-        written.delete(key);
-        throw error;
-      });
+      // the persistence layer changes its record in place later: its branches are taken now
+      const record = value as Record<string, unknown>;
+      const branches: Branches = Object.keys(record).map((name) => [name, record[name]]);
+      const waiting = held.get(key);
+      if (!waiting && sameBranches(written.get(key), branches)) return Promise.resolve();
+      const wait = (lastWrite.get(key) ?? -Infinity) + intervalMs - Date.now();
+      if (now || (!waiting && wait <= 0)) {
+        if (waiting) clearTimeout(waiting.timer);
+        held.delete(key);
+        return write(key, branches);
+      }
+      if (waiting) waiting.branches = branches;
+      else held.set(key, { branches, timer: setTimeout(() => void release(key).catch(() => {}), wait) });
+      return Promise.resolve();
+    },
+    flush: () => Promise.all([...held.keys()].map(release)).then(() => undefined),
+    immediately: (run) => {
+      const before = now;
+      now = true;
+      try {
+        return run();
+      } finally {
+        now = before;
+      }
     },
   };
 }
