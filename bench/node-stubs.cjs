@@ -16,7 +16,11 @@ const stubs = {
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function resolveWithStubs(request, ...rest) {
   if (stubs[request]) return path.join(__dirname, 'stubs', stubs[request]);
-  if (/^(expo-|@expo\/|@rneui\/|@react-native-community\/|@react-native-google-signin\/|react-native-)/.test(request)) {
+  if (
+    /^(expo-|@expo\/|@rneui\/|@react-native-community\/|@react-native-google-signin\/|react-native-)/.test(
+      request,
+    )
+  ) {
     return path.join(__dirname, 'stubs', 'empty.cjs');
   }
   return resolve.call(this, request, ...rest);
