@@ -62,10 +62,12 @@ async function persistedRoot(): Promise<string> {
   return JSON.stringify(kept);
 }
 
-async function restoreOnce(raw: string) {
-  // a "root" as written before the catalogue had a store of its own
-  await AsyncStorage.removeItem('persist:catalogue');
-  await AsyncStorage.setItem('persist:root', raw);
+async function restoreOnce(raw?: string) {
+  if (raw !== undefined) {
+    // a "root" as written before the catalogue had a store of its own
+    await AsyncStorage.removeItem('persist:catalogue');
+    await AsyncStorage.setItem('persist:root', raw);
+  }
   const { persistor } = buildStore({ persist: true, bindInterceptors: false });
   await new Promise<void>((resolve) => {
     const check = () => persistor!.getState().bootstrapped && resolve();
@@ -96,8 +98,28 @@ export async function runRestoreBench(): Promise<void> {
     await settle(persistor!);
     parse.push(timeSync(() => JSON.parse(raw)));
   }
+  // the same state as the app writes it now: "root", "main" and "catalogue"
+  const split: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let persistor: Awaited<ReturnType<typeof restoreOnce>> | undefined;
+    split.push(
+      await timeAsync(async () => {
+        persistor = await restoreOnce();
+      }),
+    );
+    await settle(persistor!);
+  }
+  const splitBytes = ['persist:root', 'persist:main', 'persist:catalogue'].map(
+    async (key) => (await AsyncStorage.getItem(key))?.length ?? 0,
+  );
+  const written = (await Promise.all(splitBytes)).reduce((a, b) => a + b, 0);
   await AsyncStorage.clear();
-  report('restore "root"', [
+  report('restore of the same state as written now ("root", "main", "catalogue")', [
+    ['bytes', written],
+    ['restore until the gate opens (ms, median)', median(split)],
+    ['ratio restore / JSON.parse of the old "root"', median(split) / median(parse)],
+  ]);
+  report('restore "root" as written before the split (the catalogue taken from it once)', [
     [`bytes`, raw.length],
     ['JSON.parse of the same bytes (ms, median)', median(parse)],
     ['restore until the gate opens (ms, median)', median(restore)],

@@ -1,74 +1,73 @@
 // The text of a persisted store, built from the state without serialising again what has not
 // changed. The entry has the persistence layer's own format: a JSON record of each kept branch as
-// JSON text. The state's records are never changed in place, so the text of a record can be kept
-// for as long as the record itself lives; a change rebuilds only the records on its path.
+// JSON text. The state's records are never changed in place, so a place of the tree whose record
+// is the one written last time keeps its text. A place written for the first time is serialised
+// in one go; a place that has changed since is rebuilt from its members, each against what it
+// was, so that only the path of a change is serialised again.
 import type { KeyValueStorage } from '../platform/storage.types';
 
-// the JSON text of a record, already escaped as the inside of a JSON string
-const escapedTexts = new WeakMap<object, string>();
+/** What was written at one place of a branch: its record, its text, and its members' texts. */
+interface Written {
+  value: unknown;
+  /** The JSON text, escaped as the inside of a JSON string; absent for what JSON leaves out. */
+  text: string | undefined;
+  members?: Map<string, Written>;
+}
 
 const escape = (json: string): string => JSON.stringify(json).slice(1, -1);
 
-function escapedJson(value: unknown): string | undefined {
-  switch (typeof value) {
-    case 'string':
-      return escape(JSON.stringify(value));
-    case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
-    case 'boolean':
-      return String(value);
-    case 'object':
-      break;
-    default:
-      // left out, as JSON.stringify leaves them out
-      return undefined;
+function writtenAs(value: unknown, before: Written | undefined): Written {
+  if (before && before.value === value) return before;
+  const record = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+  if (!before || !record || typeof record.toJSON === 'function') {
+    const json = JSON.stringify(value) as string | undefined;
+    return { value, text: json === undefined ? undefined : escape(json) };
   }
-  if (value === null) return 'null';
-  const known = escapedTexts.get(value);
-  if (known !== undefined) return known;
-  let out: string;
-  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
-    out = escape(JSON.stringify(value));
-  } else if (Array.isArray(value)) {
-    out = '[';
-    for (let i = 0; i < value.length; i++) out += (i ? ',' : '') + (escapedJson(value[i]) ?? 'null');
-    out += ']';
+  const members = new Map<string, Written>();
+  let text: string;
+  if (Array.isArray(record)) {
+    text = '[';
+    record.forEach((member: unknown, i: number) => {
+      const entry = writtenAs(member, before.members?.get(String(i)));
+      members.set(String(i), entry);
+      text += (i ? ',' : '') + (entry.text ?? 'null');
+    });
+    text += ']';
   } else {
-    out = '{';
+    text = '{';
     let first = true;
-    for (const key of Object.keys(value)) {
-      const text = escapedJson((value as Record<string, unknown>)[key]);
-      if (text === undefined) continue;
-      out += (first ? '' : ',') + escape(JSON.stringify(key)) + ':' + text;
+    for (const key of Object.keys(record)) {
+      const entry = writtenAs(record[key], before.members?.get(key));
+      members.set(key, entry);
+      if (entry.text === undefined) continue;
+      text += (first ? '' : ',') + escape(JSON.stringify(key)) + ':' + entry.text;
       first = false;
     }
-    out += '}';
+    text += '}';
   }
-  escapedTexts.set(value, out);
-  return out;
+  return { value, text, members };
 }
 
-/** The entry for the branches of a store: {"branch":"<its JSON text>",...}. */
-export function persistedText(branches: Record<string, unknown>): string {
-  return entryOf(piecesOf(branches));
-}
-
-type Pieces = [string, string][];
-
-function piecesOf(branches: Record<string, unknown>): Pieces {
-  const pieces: Pieces = [];
-  for (const key of Object.keys(branches)) {
-    const text = escapedJson(branches[key]);
-    if (text !== undefined) pieces.push([key, text]);
-  }
-  return pieces;
-}
-
-function entryOf(pieces: Pieces): string {
+/**
+ * The entry for the branches of a store: {"branch":"<its JSON text>",...}. `last` holds what the
+ * previous call wrote for each branch and is brought up to date.
+ */
+export function persistedText(
+  branches: Record<string, unknown>,
+  last: Map<string, Written> = new Map(),
+): string {
   let out = '{';
-  pieces.forEach(([key, text], i) => {
-    out += (i ? ',' : '') + JSON.stringify(key) + ':"' + text + '"';
-  });
+  let first = true;
+  const seen = new Set<string>();
+  for (const key of Object.keys(branches)) {
+    const entry = writtenAs(branches[key], last.get(key));
+    last.set(key, entry);
+    seen.add(key);
+    if (entry.text === undefined) continue;
+    out += (first ? '' : ',') + JSON.stringify(key) + ':"' + entry.text + '"';
+    first = false;
+  }
+  for (const key of [...last.keys()]) if (!seen.has(key)) last.delete(key);
   return out + '}';
 }
 
@@ -92,14 +91,17 @@ export interface BranchWriter extends KeyValueStorage {
  */
 export function branchWriter(storage: KeyValueStorage, intervalMs: number): BranchWriter {
   const written = new Map<string, Branches>();
+  const texts = new Map<string, Map<string, Written>>();
   const lastWrite = new Map<string, number>();
   const held = new Map<string, { branches: Branches; timer: ReturnType<typeof setTimeout> }>();
   let now = false;
 
   const write = (key: string, branches: Branches): Promise<void> => {
     written.set(key, branches);
+    if (!texts.has(key)) texts.set(key, new Map());
+    const text = persistedText(Object.fromEntries(branches), texts.get(key));
     lastWrite.set(key, Date.now());
-    return storage.setItem(key, persistedText(Object.fromEntries(branches))).catch((error: unknown) => {
+    return storage.setItem(key, text).catch((error: unknown) => {
       // a failed write is tried again at the next change
       written.delete(key);
       throw error;
@@ -119,6 +121,7 @@ export function branchWriter(storage: KeyValueStorage, intervalMs: number): Bran
       if (held.has(key)) clearTimeout(held.get(key)!.timer);
       held.delete(key);
       written.delete(key);
+      texts.delete(key);
       return storage.removeItem(key);
     },
     setItem: (key: string, value: unknown): Promise<void> => {

@@ -46,25 +46,36 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-test('the entry text is what serialising each branch and then the record gives', () => {
+test('the entry text is what serialising each branch and then the record gives, also as it changes', () => {
   const when = new Date(Date.UTC(2026, 4, 12, 10));
   const shared = { quote: 'say "hi"\n\\ ü', list: [1, undefined, NaN, null, { deep: [true] }] };
-  const branches = {
+  const first = {
     a: { shared, again: shared, when, gone: undefined, fn: () => 1, n: -0.5 },
     b: [shared],
     c: 'text',
     skipped: undefined,
   };
-  const expected = JSON.stringify(
-    Object.fromEntries(
-      Object.entries(branches)
-        .filter(([, v]) => v !== undefined)
-        .map(([k, v]) => [k, JSON.stringify(v)]),
-    ),
-  );
-  expect(persistedText(branches)).toBe(expected);
-  // a second time from the kept texts
-  expect(persistedText(branches)).toBe(expected);
+  const expected = (branches: Record<string, unknown>) =>
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(branches)
+          .filter(([, v]) => v !== undefined)
+          .map(([k, v]) => [k, JSON.stringify(v)]),
+      ),
+    );
+  const last = new Map();
+  expect(persistedText(first, last)).toBe(expected(first));
+  // changed in places, then again: rebuilt from what did not change
+  const second = {
+    ...first,
+    a: { ...first.a, shared: { ...shared, list: [2, { deep: [false] }] }, n: 3, added: 'x' },
+    b: [],
+    skipped: 0,
+  };
+  expect(persistedText(second, last)).toBe(expected(second));
+  const third = { ...second, a: { ...second.a, when: 'now', n: undefined }, c: undefined };
+  expect(persistedText(third, last)).toBe(expected(third));
+  expect(persistedText(third, last)).toBe(expected(third));
 });
 
 test('a stream of changes writes each store at most once a second', async () => {
