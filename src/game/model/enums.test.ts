@@ -185,5 +185,7 @@ test('NodeStatus has no member 1', () => {
 
 test('GameDownloadErrorEnum is text-valued', () => {
   expect(GameDownloadErrorEnum.NETWORK_ERROR).toBe('NETWORK_ERROR');
-  expect(Object.keys(GameDownloadErrorEnum)).toEqual(['NETWORK_ERROR']);
+  // an unpacking failure is told apart from a failed transfer
+  expect(Object.keys(GameDownloadErrorEnum)).toEqual(['NETWORK_ERROR', 'ZIP_ERROR']);
+  expect(GameDownloadErrorEnum.ZIP_ERROR).toBe('ZIP_ERROR');
 });
