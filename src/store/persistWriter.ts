@@ -94,6 +94,12 @@ export function branchWriter(storage: KeyValueStorage, intervalMs: number): Bran
   const texts = new Map<string, Map<string, Written>>();
   const lastWrite = new Map<string, number>();
   const held = new Map<string, { branches: Branches; timer: ReturnType<typeof setTimeout> }>();
+  // A store restored without its stored entry (the read failed, or was still running when the
+  // persistence layer gave up on it) holds the initial state: writing it would wipe the device's
+  // progress. Such a key is not written again in this run. A read that answers, even with text
+  // that can't be parsed, leaves the key writable.
+  const reading = new Set<string>();
+  const notRestored = new Set<string>();
   let now = false;
 
   const write = (key: string, branches: Branches): Promise<void> => {
@@ -116,12 +122,27 @@ export function branchWriter(storage: KeyValueStorage, intervalMs: number): Bran
   };
 
   return {
-    getItem: (key) => storage.getItem(key),
+    getItem: (key) => {
+      reading.add(key);
+      return storage.getItem(key).then(
+        (value) => {
+          reading.delete(key);
+          return value;
+        },
+        (error: unknown) => {
+          reading.delete(key);
+          notRestored.add(key);
+          throw error;
+        },
+      );
+    },
     removeItem: (key) => {
       if (held.has(key)) clearTimeout(held.get(key)!.timer);
       held.delete(key);
       written.delete(key);
       texts.delete(key);
+      // emptied on purpose: what is written from now on is the store's own
+      notRestored.delete(key);
       return storage.removeItem(key);
     },
     setItem: (key: string, value: unknown): Promise<void> => {
@@ -129,6 +150,8 @@ export function branchWriter(storage: KeyValueStorage, intervalMs: number): Bran
         written.delete(key);
         return storage.setItem(key, value);
       }
+      if (reading.has(key)) notRestored.add(key);
+      if (notRestored.has(key)) return Promise.resolve();
       // the persistence layer changes its record in place later: its branches are taken now
       const record = value as Record<string, unknown>;
       const branches: Branches = Object.keys(record).map((name) => [name, record[name]]);

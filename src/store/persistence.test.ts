@@ -184,3 +184,43 @@ test('a "root" stored before the split still restores its catalogue, which then 
   expect(await stored('persist:root')).not.toContain('the long text');
   expect(await stored('persist:catalogue')).toContain('the long text');
 });
+
+describe('a store restored without its stored entry never writes over it', () => {
+  const before = JSON.stringify({
+    gameInstanceState: JSON.stringify({ progress: 'the played game' }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const realGet = getItem.getMockImplementation()!;
+  afterEach(() => void getItem.mockImplementation(realGet));
+
+  test.each([
+    ['the read fails', () => Promise.reject(new Error('storage unavailable'))],
+    // still running when the persistence layer gives up on it, and answering later
+    [
+      'the read is slower than the restore allows',
+      () => new Promise<string>((r) => setTimeout(() => r(before), 6000)),
+    ],
+  ])('%s', async (_, read) => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem('persist:root', before);
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(((key: string) =>
+        key === 'persist:root' ? read() : realGet(key)) as typeof AsyncStorage.getItem);
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const built = buildStore({ persist: true, bindInterceptors: false });
+    running.push(built.persistor!);
+    await jest.advanceTimersByTimeAsync(5500);
+    expect(built.persistor!.getState().bootstrapped).toBe(true);
+    for (let n = 0; n < 3; n++) {
+      built.store.dispatch(locationActions.set({ latitude: 41 + n, longitude: 23 }));
+      await jest.advanceTimersByTimeAsync(2 * WRITE_THROTTLE_MS);
+    }
+    await built.persistor!.flush();
+    expect(await realGet('persist:root')).toBe(before);
+    // the other stores go on as usual
+    expect(await realGet('persist:main')).not.toBeNull();
+  });
+});
