@@ -78,6 +78,8 @@ type Walk = {
   current: string;
   /** How far the page's clock was moved on beyond the real time (ms). */
   skipped: number;
+  /** What the walk saw and put right that a player would notice. */
+  notes: Set<string>;
 };
 
 let shotCount = 0;
@@ -134,8 +136,21 @@ const TOP_MENU = `(() => {
   return null;
 })()`;
 
+/**
+ * The document itself should never scroll (the app fills the window), yet it is found scrolled at
+ * times; put back, and noted in the log.
+ */
+async function unscroll(walk: Walk) {
+  const found = (await walk.page.evaluate(
+    `(() => { const y = window.scrollY; const h = document.documentElement.scrollHeight; window.scrollTo(0, 0); return [y, h]; })()`,
+  )) as [number, number];
+  if (found[0] !== 0)
+    walk.notes.add(`[${walk.current}] the document was scrolled by ${found[0]} px (${found[1]} px high)`);
+}
+
 /** Pages of a stack stay in the page below the one shown: the header on top is the one tapped. */
 async function openDrawerItem(walk: Walk, item: string) {
+  await unscroll(walk);
   const point = await walk.page.waitForFunction(TOP_MENU, undefined, { timeout: MEDIUM });
   const { x, y } = (await point.jsonValue()) as { x: number; y: number };
   await walk.page.touchscreen.tap(x, y);
@@ -143,28 +158,75 @@ async function openDrawerItem(walk: Walk, item: string) {
 }
 
 // Given as text: the runner's compiler would add helpers to a function that the page lacks.
-const NODE_STATUSES = `(() => {
+// The live node states (the game-service branch) or those of the game's local save.
+const NODE_STATUSES = `((which) => {
   const found = {};
-  const visit = (value) => {
+  const visit = (value, inSave) => {
     if (typeof value === 'string' && /^[[{]/.test(value)) {
-      try { visit(JSON.parse(value)); } catch (e) { /* not JSON */ }
-    } else if (Array.isArray(value)) value.forEach(visit);
+      try { visit(JSON.parse(value), inSave); } catch (e) { /* not JSON */ }
+    } else if (Array.isArray(value)) value.forEach((v) => visit(v, inSave));
     else if (value && typeof value === 'object') {
-      if ('nodeId' in value && 'status' in value && 'gameplayStatus' in value)
+      const save = inSave || Array.isArray(value.nodesState);
+      const node = 'nodeId' in value && 'status' in value && !('gameplayId' in value);
+      if (node && save === (which === 'saved'))
         found[String(value.nodeId)] = value.status;
-      Object.values(value).forEach(visit);
+      Object.values(value).forEach((v) => visit(v, save));
     }
   };
   for (let i = 0; i < localStorage.length; i++) {
     const key = localStorage.key(i);
-    if (key.startsWith('persist:')) visit(localStorage.getItem(key));
+    if (key.startsWith('persist:')) visit(localStorage.getItem(key), false);
   }
   return found;
-})()`;
+})`;
 
 /** The node states the app holds for the sample game, as {nodeId: status}. */
-async function nodeStatuses(walk: Walk): Promise<Record<string, unknown>> {
-  return (await walk.page.evaluate(NODE_STATUSES)) as Record<string, unknown>;
+async function nodeStatuses(walk: Walk, which: 'live' | 'saved' = 'live'): Promise<Record<string, unknown>> {
+  return (await walk.page.evaluate(`${NODE_STATUSES}(${JSON.stringify(which)})`)) as Record<string, unknown>;
+}
+
+// Given as text: whether the element's centre is on top, not covered by the sheet.
+const ON_TOP = `((el) => {
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return !!hit && el.contains(hit);
+})`;
+
+/**
+ * The marker is brought on screen as a player would: the map is centred on the player (who stands
+ * at the place), and a sheet left open over it is dragged down.
+ */
+async function tapMarker(walk: Walk, poiId: number) {
+  const marker = await visible(byId(walk, `poi-marker-${poiId}`));
+  const selector = JSON.stringify(`[data-testid="poi-marker-${poiId}"]`);
+  const size = walk.page.viewportSize()!;
+  const uncovered = async () => {
+    // the page itself must not stay scrolled: its taps are made where a player sees things
+    await unscroll(walk);
+    return walk.page.evaluate(`${ON_TOP}(document.querySelector(${selector}))`);
+  };
+  for (let tries = 0; tries < 6 && !(await uncovered()); tries++) {
+    const box = await marker.boundingBox();
+    const centre = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const bar = (await byId(walk, 'tab-map').count()) ? await byId(walk, 'tab-map').boundingBox() : null;
+    const bottom = (bar?.y ?? size.height) - 20;
+    const title = await byId(walk, 'poi-sheet-title').boundingBox();
+    const offScreen = !centre || centre.x < 0 || centre.x > size.width || centre.y < 0 || centre.y > bottom;
+    if (title && title.y > 0 && title.y < bottom && (offScreen || title.y < centre!.y)) {
+      // a sheet over the map: dragged down by its top, to just above the tab bar, where letting
+      // go taps nothing
+      const x = title.x + title.width / 2;
+      await walk.page.mouse.move(x, title.y);
+      await walk.page.mouse.down();
+      for (let y = title.y; y < bottom; y += 30) await walk.page.mouse.move(x, y);
+      await walk.page.mouse.up();
+    } else if (offScreen) {
+      await tap(byId(walk, 'map-locate'));
+    }
+    await walk.page.waitForTimeout(700);
+  }
+  check(await uncovered(), `the marker of ${poiId} is on screen to be tapped`);
+  await marker.tap();
 }
 
 /** The POI's marker is tapped and its sheet shown with the challenge on screen. */
@@ -177,7 +239,7 @@ async function openSheet(walk: Walk, poiId: number, name: string) {
     (await title.isVisible()) &&
     (await title.textContent())?.trim() === own &&
     (await inViewport(walk, byId(walk, 'poi-sheet-challenge')));
-  if (!open) await tap(byId(walk, `poi-marker-${poiId}`));
+  if (!open) await tapMarker(walk, poiId);
   await visible(title);
   check((await title.textContent())?.trim() === own, `${name}: the sheet is the place's own (${own})`);
   const challenge = byId(walk, 'poi-sheet-challenge');
@@ -412,11 +474,22 @@ async function altar(walk: Walk) {
   await continueToMap(walk, 'success-overlay');
 }
 
+/** After the gate, the Stoa, the temple and the altar. */
 async function reloadKeepsProgress(walk: Walk) {
   await step(walk, 'reloaded', async () => {
-    // the game entry page saves two seconds after the last change
-    await walk.page.waitForTimeout(2500);
-    const before = await nodeStatuses(walk);
+    // the game entry page saves two seconds after the last change; the store is written a little
+    // after each change too
+    const won = ['1', '2', '3', '6'];
+    let before: Record<string, unknown> = {};
+    const deadline = Date.now() + MEDIUM;
+    for (;;) {
+      before = await nodeStatuses(walk, 'saved');
+      const live = await nodeStatuses(walk);
+      if (won.every((n) => before[n] === 4) && JSON.stringify(live) === JSON.stringify(before)) break;
+      if (Date.now() > deadline) throw new Error(`not saved: ${JSON.stringify({ before, live })}`);
+      await walk.page.waitForTimeout(200);
+    }
+    check(true, `the places won so far are saved (${JSON.stringify(before)})`);
     await walk.page.reload();
     await visible(byId(walk, 'game-map'), LONG);
     await visible(byId(walk, 'poi-marker-204'), MEDIUM);
@@ -478,42 +551,49 @@ async function odeon(walk: Walk) {
   await continueToMap(walk, 'success-overlay');
 }
 
-/** Reads where each piece is drawn and swaps pieces into place, one tap pair per piece. */
+/** Reads where each piece is drawn and swaps pieces into place, until the picture is whole. */
 async function solvePuzzle(walk: Walk) {
   const board = await visible(byId(walk, 'puzzle-board'));
   await visible(byId(walk, 'puzzle-piece-8'));
-  // the pieces spring into place; wait until they stand still
   const read = async () => {
     const origin = (await board.boundingBox())!;
     const boxes = await Promise.all(
       Array.from({ length: 9 }, (_, p) => byId(walk, `puzzle-piece-${p}`).boundingBox()),
     );
-    const side = Math.min(...boxes.map((b) => b!.width));
-    return boxes.map((b) => {
-      const col = Math.round((b!.x - origin.x) / side);
-      const row = Math.round((b!.y - origin.y) / side);
-      return row * 3 + col;
-    });
+    const side = Math.max(...boxes.map((b) => b!.width));
+    return boxes.map((b) => Math.round((b!.y - origin.y) / side) * 3 + Math.round((b!.x - origin.x) / side));
   };
-  let placeOf = await read();
-  for (let tries = 0; tries < 20; tries++) {
-    await walk.page.waitForTimeout(150);
-    const again = await read();
-    if (JSON.stringify(again) === JSON.stringify(placeOf) && new Set(again).size === 9) break;
-    placeOf = again;
+  // the pieces spring into place (and grow in at first): read them once they stand still
+  const settled = async () => {
+    let last = '';
+    for (let same = 0, tries = 0; same < 2 && tries < 40; tries++) {
+      await walk.page.waitForTimeout(150);
+      const now = JSON.stringify(await read());
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+    return JSON.parse(last) as number[];
+  };
+  for (let round = 0; round < 4; round++) {
+    const placeOf = await settled();
+    if (placeOf.every((place, piece) => place === piece)) {
+      check(true, `the puzzle's pieces are all in place after ${round} round(s) of swaps`);
+      return;
+    }
+    check(new Set(placeOf).size === 9, `the puzzle's pieces stand on nine places (${placeOf})`);
+    // arrangement[place] = piece
+    const arrangement: number[] = [];
+    placeOf.forEach((place, piece) => (arrangement[place] = piece));
+    for (let place = 0; place < 9; place++) {
+      const piece = arrangement[place];
+      if (piece === place) continue;
+      await tap(byId(walk, `puzzle-piece-${place}`));
+      await tap(byId(walk, `puzzle-piece-${piece}`));
+      const from = arrangement.indexOf(place);
+      [arrangement[place], arrangement[from]] = [place, piece];
+    }
   }
-  check(new Set(placeOf).size === 9, `the puzzle's pieces stand on nine places (${placeOf})`);
-  // arrangement[place] = piece
-  const arrangement: number[] = [];
-  placeOf.forEach((place, piece) => (arrangement[place] = piece));
-  for (let place = 0; place < 9; place++) {
-    const piece = arrangement[place];
-    if (piece === place) continue;
-    await tap(byId(walk, `puzzle-piece-${place}`));
-    await tap(byId(walk, `puzzle-piece-${piece}`));
-    const from = arrangement.indexOf(place);
-    [arrangement[place], arrangement[from]] = [place, piece];
-  }
+  throw new Error('the puzzle could not be put together');
 }
 
 async function outage(walk: Walk) {
@@ -787,6 +867,7 @@ async function main() {
     outage: false,
     current: 'start',
     skipped: 0,
+    notes: new Set(),
   };
   const allowed = [new URL(address).origin, new URL(services.url).origin];
   const servicesOrigin = new URL(services.url).origin;
@@ -841,6 +922,7 @@ async function main() {
     site.close();
     await services.close();
   }
+  for (const note of walk.notes) console.log(`note: ${note}`);
   console.log(`browser check: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (failed) throw failed;
 }
