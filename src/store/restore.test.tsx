@@ -75,6 +75,7 @@ function start() {
   return built;
 }
 
+// a cold start of the whole app, which can take long under a full parallel run
 beforeAll(async () => {
   globalThis.fetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
   services = await startServicesForTest();
@@ -120,7 +121,7 @@ beforeAll(async () => {
   expect(JSON.parse(storage[ROOT]).module).toContain('"isLogged":true');
   expect(secure).toContain(token.access_token);
   good = { storage, secure, token: token.access_token, userId };
-}, 20000);
+}, 90000);
 
 afterEach(async () => {
   for (const built of started.splice(0)) await stop(built);
