@@ -1,5 +1,5 @@
 // The game subsystem's long-running watchers: which action starts which worker, on which policy.
-import type { SagaIterator } from 'redux-saga';
+import { buffers, channel, type SagaIterator } from 'redux-saga';
 import { debounce, fork, put, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import { loggedInActions } from '../../identity/slices';
@@ -14,6 +14,7 @@ import {
   saveGamesActions,
   userPreferencesActions,
 } from '../slices';
+import type { SavedGameKey } from '../records';
 import { geofencingWatcher } from './geofencingWatcher';
 import { nodeStateWatcher } from './nodeStateWatcher';
 import {
@@ -28,8 +29,9 @@ import {
   multipleChoiceQuestionGetWorker,
   multipleChoiceQuestionQueryWorker,
   refreshWorker,
+  pushSavedGames,
+  resendUnsentSaves,
   saveUserPreferencesWorker,
-  serverSaveGameWorker,
   userPreferencesLoaderWorker,
 } from './data';
 import { playerInstanceStateWatcher } from './playerInstanceStateWatcher';
@@ -55,9 +57,12 @@ export function* gameWatcher(): SagaIterator {
 }
 
 export function* saveGameWatcher(): SagaIterator {
-  // The leading push and the debounced one are independent and may run at once.
-  yield takeLeading(saveGamesActions.persistAll.type, serverSaveGameWorker);
-  yield debounce(SERVER_SAVE_DEBOUNCE_MS, saveGamesActions.persistLocally.type, serverSaveGameWorker);
+  // The leading push and the debounced one are independent and may run at once; what either
+  // could not send is sent again later.
+  const unsent = channel<SavedGameKey[]>(buffers.sliding(1));
+  yield fork(resendUnsentSaves, unsent);
+  yield takeLeading(saveGamesActions.persistAll.type, pushSavedGames, unsent);
+  yield debounce(SERVER_SAVE_DEBOUNCE_MS, saveGamesActions.persistLocally.type, pushSavedGames, unsent);
   yield takeLatest(saveGamesActions.fetchAll.type, fetchAllSavedGamesWorker);
   yield takeLatest(loggedInActions.loggedIn.type, fetchAllSavedGamesWorker);
 }

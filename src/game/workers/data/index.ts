@@ -13,5 +13,10 @@ export {
   mediaFileWorker,
   refreshWorker,
 } from './mediaWorkers';
-export { fetchAllSavedGamesWorker, serverSaveGameWorker } from './saveGameWorkers';
+export {
+  fetchAllSavedGamesWorker,
+  pushSavedGames,
+  resendUnsentSaves,
+  serverSaveGameWorker,
+} from './saveGameWorkers';
 export { saveUserPreferencesWorker, userPreferencesLoaderWorker } from './preferencesWorkers';

@@ -309,3 +309,115 @@ describe('fetch after sign-in', () => {
     );
   });
 });
+
+describe('resend of a push that did not reach the service', () => {
+  const resends = () => running.typesSeen().filter((type) => type === actions().persistAll.type).length;
+  const failures = () =>
+    logs.lines('debug').filter((l) => l.startsWith('error while handling error on saving save games')).length;
+
+  /** A local save whose debounced push meets the given fault; waits until that push has ended. */
+  async function failedDebouncedPush(fault: () => void | Promise<void>, save = localSave()) {
+    await fault();
+    const before = failures();
+    running.store.dispatch(actions().persistLocally(save));
+    await jest.advanceTimersByTimeAsync(6000);
+    await until(() => failures() > before);
+    // the push's report reaches the resend loop
+    await jest.advanceTimersByTimeAsync(0);
+  }
+
+  beforeEach(() => useDelayTimers());
+  let paused = false;
+  const pause = async () => {
+    await kit.services.pause();
+    paused = true;
+  };
+  const resume = async () => {
+    if (paused) await kit.services.resume();
+    paused = false;
+  };
+  afterEach(resume);
+
+  test('an outage: sent again after 5 s once the services are back; then nothing more is sent', async () => {
+    await failedDebouncedPush(() => pause());
+    await resume();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(resends()).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => kit.app.slices.serverHoldsSave(stored()));
+    expect(resends()).toBe(1);
+    expect(kit.services.state.saves).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(30 * 60_000);
+    expect(pushes()).toHaveLength(1);
+  });
+
+  test('while the services stay down the wait doubles from 5 s to at most 4 min', async () => {
+    await failedDebouncedPush(() => pause());
+    const waits = [5, 10, 20, 40, 80, 160, 240, 240].map((s) => s * 1000);
+    for (const [attempt, wait] of waits.entries()) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(resends()).toBe(attempt);
+      const before = failures();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(resends()).toBe(attempt + 1);
+      await until(() => failures() > before);
+      await jest.advanceTimersByTimeAsync(0);
+    }
+  });
+
+  test('the device reporting itself connected sends at once', async () => {
+    await failedDebouncedPush(() => pause());
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => failures() > 1);
+    await jest.advanceTimersByTimeAsync(0);
+    await resume();
+    running.store.dispatch(kit.app.appSlices.netInfoActions.set({ isConnected: false }));
+    expect(resends()).toBe(1);
+    running.store.dispatch(kit.app.appSlices.netInfoActions.set({ isConnected: true }));
+    expect(resends()).toBe(2);
+    await until(() => kit.app.slices.serverHoldsSave(stored()));
+    expect(kit.services.state.saves).toHaveLength(1);
+  });
+
+  // faults of the first push of a new save; the resend must leave one copy holding the newest play
+  test.each([
+    ['a 503', () => kit.services.switches.failNext('app.savePersist', 1, 503)],
+    [
+      'a lost answer after the copy was stored',
+      () => kit.services.switches.faultNextAnswer('app.savePersist', 1, { drop: true }),
+    ],
+  ])('after %s, newer play made meanwhile is what the resend sends', async (_name, fault) => {
+    await failedDebouncedPush(fault);
+    const newer = localSave({ nodesState: [{ instanceId: 101, nodeId: 2, isVisible: true }] });
+    running.store.dispatch(actions().persistLocally(newer));
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => kit.app.slices.serverHoldsSave(stored()));
+
+    expect(kit.services.state.saves).toHaveLength(1);
+    expect(kit.services.state.saves[0].gameProgress).toMatchObject({ nodesState: newer.nodesState });
+    expect(stored()).toMatchObject({ nodesState: newer.nodesState, id: kit.services.state.saves[0].id });
+  });
+
+  test.each([
+    [
+      'a refusal of the service (400)',
+      () => kit.services.switches.failNext('app.savePersist', 1, 400),
+      () => {},
+    ],
+    ['a sign-out', () => pause(), () => running.store.dispatch({ type: 'resetHttpAction' })],
+    [
+      'a new start of the game (the save is gone)',
+      () => pause(),
+      () => running.store.dispatch(actions().removeSaveGame({ gameInstanceId: 101, userId })),
+    ],
+  ])('nothing is sent again after %s', async (_name, fault, then) => {
+    await failedDebouncedPush(fault);
+    then();
+    await resume();
+    await jest.advanceTimersByTimeAsync(30 * 60_000);
+    expect(resends()).toBe(0);
+    expect(pushes().length).toBeLessThanOrEqual(1);
+  });
+});

@@ -1,11 +1,13 @@
 // The push of the signed-in user's saved games to the app service, and the fetch of their copies.
 import cloneDeep from 'lodash/cloneDeep';
-import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import type { Action } from '@reduxjs/toolkit';
+import type { Channel, SagaIterator } from 'redux-saga';
+import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { logger } from '../../../app/logger';
 import { toPlainError } from '../../../http/plainError';
-import { selectPrincipalId } from '../../../store/appSlices';
+import { netInfoActions, selectPrincipalId } from '../../../store/appSlices';
+import { RESET_HTTP_ACTION } from '../../../store/sliceKit';
 import type { RootState } from '../../../store/rootReducer';
 import { GameInstanceStateStatus, sameId, type Identifier } from '../../model';
 import type { SavedGame, SavedGameKey } from '../../records';
@@ -13,7 +15,7 @@ import { activeCopyFields, fetchedSaveFields, persistProgressFields } from '../.
 import { GameInstanceStateLookup, newestActive, type QueryResult } from '../../services/lookup';
 import { ACTIVE_COPY_EXISTS, saveGameService, type GameInstanceState } from '../../services/saveGameService';
 import { saveGameActionsSelector } from '../../selectors/game';
-import { httpSavedGamesIdLocator, saveGamesActions } from '../../slices/saveGames';
+import { httpSavedGamesIdLocator, saveGamesActions, serverHoldsSave } from '../../slices/saveGames';
 
 const SAVES_PAGE = { offset: 0, size: 100 };
 
@@ -47,6 +49,16 @@ function hasResponse(failure: unknown): failure is ResponseFailure {
   return typeof response === 'object' && response !== null;
 }
 
+/** No answer (no connection, time-out) or a failure of the service itself: worth sending again. */
+function isPassing(failure: unknown): boolean {
+  if (!hasResponse(failure)) return true;
+  const status = failure.response.status;
+  return typeof status === 'number' && status >= 500;
+}
+
+/** How one record's push ended: sent, worth sending again later, or refused for good. */
+type PushOutcome = 'sent' | 'resend' | 'refused';
+
 function activeCopiesOf(gameInstanceId: Identifier): GameInstanceStateLookup {
   const lookup = newestActive(new GameInstanceStateLookup(), [...activeCopyFields], SAVES_PAGE);
   lookup.gameInstanceIds = [gameInstanceId];
@@ -74,7 +86,7 @@ function* selectStored(record: SavedGameKey): SagaIterator<SavedGame | undefined
  * answer 404 for a copy it forgot: the copy's id and hash are dropped and the save is sent again as
  * new (once). The local save is never removed here.
  */
-function* pushRecord(record: SavedGame): SagaIterator {
+function* pushRecord(record: SavedGame): SagaIterator<PushOutcome> {
   const working = record;
   let takenOver = false;
   let forgotten = false;
@@ -101,11 +113,11 @@ function* pushRecord(record: SavedGame): SagaIterator {
         );
       }
       logger.debug('save game successfully sent', working.gameInstanceId);
-      return;
+      return 'sent';
     } catch (failure) {
       if (!hasResponse(failure)) {
         logger.debug('error while handling error on saving save games', toPlainError(failure));
-        return;
+        return 'resend';
       }
       if (failure.response.data?.code === ACTIVE_COPY_EXISTS) {
         let copies: GameInstanceState[] | undefined;
@@ -117,7 +129,7 @@ function* pushRecord(record: SavedGame): SagaIterator {
           copies = answer?.items;
         } catch (queryFailure) {
           logger.debug('error while handling error on saving save games', toPlainError(queryFailure));
-          return;
+          return isPassing(queryFailure) ? 'resend' : 'refused';
         }
         if (copies?.length === 1 && !takenOver) {
           takenOver = true;
@@ -126,7 +138,7 @@ function* pushRecord(record: SavedGame): SagaIterator {
           continue;
         }
         logger.debug('Failing deleting/updating server instance. One or more instances active on server');
-        return;
+        return 'refused';
       }
       if (failure.response.status === 404 && hasId(working.id) && !forgotten) {
         forgotten = true;
@@ -148,22 +160,94 @@ function* pushRecord(record: SavedGame): SagaIterator {
         continue;
       }
       logger.debug('error while handling error on saving save games', toPlainError(failure));
-      return;
+      return isPassing(failure) ? 'resend' : 'refused';
     }
   }
 }
 
-/** Sends every saved game of the signed-in user, one request at a time. */
-export function* serverSaveGameWorker(): SagaIterator {
+/**
+ * Sends every saved game of the signed-in user, one request at a time. Gives back the keys of the
+ * records that could not reach the service (no answer, or a failure of the service itself).
+ */
+export function* serverSaveGameWorker(): SagaIterator<SavedGameKey[]> {
   logger.debug('sending saved games to server');
   const userId: Identifier | undefined = yield select(selectPrincipalId);
   const all: SavedGame[] = yield select(saveGameActionsSelector.selectAll);
   const mine = all.filter((save) => sameId(save.userId, userId)).map((save) => cloneDeep(save));
   if (mine.length === 0) {
     logger.debug('no save games found');
-    return;
+    return [];
   }
-  for (const record of mine) yield call(pushRecord, record);
+  const unsent: SavedGameKey[] = [];
+  for (const record of mine) {
+    const outcome: PushOutcome = yield call(pushRecord, record);
+    if (outcome === 'resend') unsent.push({ gameInstanceId: record.gameInstanceId, userId: record.userId });
+  }
+  return unsent;
+}
+
+export const RESEND_FIRST_MS = 5_000;
+export const RESEND_LONGEST_MS = 240_000;
+
+/** The push as the watcher runs it: its unsent records go to the resend loop. */
+export function* pushSavedGames(unsentChannel: Channel<SavedGameKey[]>): SagaIterator {
+  const unsent: SavedGameKey[] = yield call(serverSaveGameWorker);
+  yield put(unsentChannel, unsent);
+}
+
+/** Of the unsent records, those of the signed-in user whose local save the server still lacks. */
+function* stillUnsent(keys: SavedGameKey[]): SagaIterator<SavedGameKey[]> {
+  const userId: Identifier | undefined = yield select(selectPrincipalId);
+  const left: SavedGameKey[] = [];
+  for (const key of keys) {
+    if (!sameId(key.userId, userId)) continue;
+    const stored: SavedGame | undefined = yield call(selectStored, key);
+    if (stored && !serverHoldsSave(stored)) left.push(key);
+  }
+  return left;
+}
+
+const connected = (action: Action) =>
+  action.type === netInfoActions.set.type &&
+  (action as { payload?: { isConnected?: unknown } }).payload?.isConnected === true;
+
+/**
+ * A push that could not reach the service is sent again while the local save is newer than the
+ * server's copy: at once when the device reports itself connected, else after a wait that doubles
+ * from 5 s up to 4 min. It goes as `persistAll`, so it never runs beside another such push. A
+ * sign-out drops what is left.
+ */
+export function* resendUnsentSaves(unsentChannel: Channel<SavedGameKey[]>): SagaIterator {
+  let unsent: SavedGameKey[] = [];
+  let wait = RESEND_FIRST_MS;
+  for (;;) {
+    if (unsent.length === 0) {
+      unsent = yield take(unsentChannel);
+      wait = RESEND_FIRST_MS;
+      continue;
+    }
+    const woken: { pushed?: SavedGameKey[]; online?: Action; signedOut?: Action } = yield race({
+      pushed: take(unsentChannel),
+      online: take(connected),
+      signedOut: take(RESET_HTTP_ACTION),
+      later: delay(wait),
+    });
+    if (woken.pushed) {
+      // another push ran meanwhile: what it could not send is what is left
+      unsent = woken.pushed;
+      if (unsent.length === 0) wait = RESEND_FIRST_MS;
+      continue;
+    }
+    if (woken.signedOut) {
+      unsent = [];
+      continue;
+    }
+    wait = woken.online ? RESEND_FIRST_MS : Math.min(wait * 2, RESEND_LONGEST_MS);
+    unsent = yield call(stillUnsent, unsent);
+    if (unsent.length === 0) continue;
+    logger.debug('sending unsent saved games again');
+    yield put(saveGamesActions.persistAll());
+  }
 }
 
 function timeOf(value: Date | string | undefined): number {
