@@ -17,7 +17,14 @@ import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { InternetRequiredBar } from '../catalogue/InternetRequiredBar';
 import { millisToMinutes } from './millisToMinutes';
-import { firstCurrencyName, firstLetter, MedalIcon, nameText, usePlaceholderColor } from './parts';
+import {
+  firstCurrencyName,
+  firstLetter,
+  MedalIcon,
+  nameText,
+  usePlaceholderColor,
+  useRefetchOnServerSave,
+} from './parts';
 import { leaderboardStyles as styles } from './styles';
 
 type Params = { GameInstanceLeaderboard: { gameInstanceId?: Identifier } | undefined };
@@ -52,6 +59,9 @@ export function GameInstanceLeaderboard() {
       return startOver;
     }, [firstPage, startOver]),
   );
+
+  // page 0 again: the player's own place may have moved
+  useRefetchOnServerSave(firstPage, gameInstanceId);
 
   const onRefresh = () => {
     startOver();

@@ -21,7 +21,13 @@ import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { InternetRequiredBar } from '../catalogue/InternetRequiredBar';
 import { millisToMinutes } from './millisToMinutes';
-import { firstCurrencyName, firstLetter, nameText, usePlaceholderColor } from './parts';
+import {
+  firstCurrencyName,
+  firstLetter,
+  nameText,
+  usePlaceholderColor,
+  useRefetchOnServerSave,
+} from './parts';
 import { leaderboardStyles as styles } from './styles';
 
 export function Leaderboards() {
@@ -45,6 +51,7 @@ export function Leaderboards() {
     dispatch(leaderboardActions.get());
   }, [dispatch]);
   useFocusEffect(fetch);
+  useRefetchOnServerSave(fetch);
 
   const renderRecord = ({ item }: { item: LeaderboardRecord }) => {
     const mine = item.myRank;

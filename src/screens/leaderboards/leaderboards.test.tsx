@@ -203,3 +203,18 @@ describe("the player's leaderboards", () => {
     await waitFor(() => expect(view.ref.getCurrentRoute()).toMatchObject({ params: { gameInstanceId: ID } }));
   });
 });
+
+// The game's last save reaches the server seconds after the player has left the game for a page.
+test.each([
+  ['Leaderboards', `My time: 01' 05"`, `My time: 12' 34"`],
+  ['GameInstanceLeaderboard', `Time: 01' 05"`, `Time: 12' 34"`],
+])('%s shows the time of a save that reaches the server while it is open', async (name, before, after) => {
+  await playedFor(65_000);
+  if (name === 'Leaderboards') renderPages(running, [{ name: 'Leaderboard', component: pages.Leaderboards }]);
+  else openLeaderboard();
+  expect(await screen.findByText(before)).toBeTruthy();
+
+  await act(() => playedFor(754_400));
+  expect(await screen.findByText(after)).toBeTruthy();
+  expect(screen.queryByText(before)).toBeNull();
+});
