@@ -711,43 +711,71 @@ function serverSave(walk: Walk) {
   return { save, played };
 }
 
+/** The seconds of the first "mm' ss\"" in a text. */
+function secondsIn(text: string): number | undefined {
+  const [, mm, ss] = /(\d+)' (\d+)"/.exec(text) ?? [];
+  return mm === undefined ? undefined : Number(mm) * 60 + Number(ss);
+}
+
+/** Waits until the target's text shows a time near `millis`; gives back the last text read. */
+async function timeNear(target: Locator, millis: number, timeout: number): Promise<string> {
+  const deadline = Date.now() + timeout;
+  let text = '';
+  for (;;) {
+    text = (await target.textContent()) ?? '';
+    const shown = secondsIn(text);
+    if (shown !== undefined && Math.abs(shown * 1000 - millis) < 20000) return text;
+    if (Date.now() > deadline) return text;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
 /** `playStarted`: real time the map first showed. */
 async function leaderboard(walk: Walk, playStarted: number) {
+  let inGameMillis = 0;
+  let myTime: number | undefined;
   await step(walk, 'leaderboards', async () => {
     // leaving the game ends the play period; it reaches the server with the next save
     await openDrawerItem(walk, 'drawer-leaderboard');
-    await visible(byId(walk, 'leaderboard-101'), MEDIUM);
-  });
-  const left = Date.now();
-  const inGameMillis = left - playStarted + walk.skipped;
-  // the local save follows at once, the server's six seconds later
-  await waitUntil(() => {
-    const { save } = serverSave(walk);
-    return (
-      /"gameCompleted":true/.test(JSON.stringify(save ?? {})) && Date.parse(String(save?.updatedAt)) > left
+    const row = await visible(byId(walk, 'leaderboard-101'), MEDIUM);
+    const left = Date.now();
+    inGameMillis = left - playStarted + walk.skipped;
+    // the local save follows at once, the server's six seconds later
+    await waitUntil(() => {
+      const { save } = serverSave(walk);
+      return (
+        /"gameCompleted":true/.test(JSON.stringify(save ?? {})) && Date.parse(String(save?.updatedAt)) > left
+      );
+    }, LONG);
+    const { played, save } = serverSave(walk);
+    writeFileSync(join(results, 'e2e-server-save.json'), JSON.stringify(save, null, 1));
+    const local = await nodeStatuses(walk);
+    check(
+      JSON.stringify(serverNodeStatuses(walk)) === JSON.stringify(local),
+      `no save was lost to the outage: the server holds every node as the app does (${JSON.stringify(local)})`,
     );
-  }, LONG);
-  const { played, save } = serverSave(walk);
-  writeFileSync(join(results, 'e2e-server-save.json'), JSON.stringify(save, null, 1));
-  const local = await nodeStatuses(walk);
-  check(
-    JSON.stringify(serverNodeStatuses(walk)) === JSON.stringify(local),
-    `no save was lost to the outage: the server holds every node as the app does (${JSON.stringify(local)})`,
-  );
-  check(played > 0, `the server holds the completed save (${Math.round(played / 1000)} s played)`);
+    check(played > 0, `the server holds the completed save (${Math.round(played / 1000)} s played)`);
+    // the page asked before that save landed; it shows the player's time once the server has it
+    const text = await timeNear(row, inGameMillis, MEDIUM);
+    myTime = secondsIn(text);
+    check(
+      myTime !== undefined && Math.abs(myTime * 1000 - inGameMillis) < 20000,
+      `"My leaderboards" shows the time played in the game (${text}; ${Math.round(inGameMillis / 1000)} s)`,
+    );
+  });
   await step(walk, 'leaderboard', async () => {
     await tap(byId(walk, 'leaderboard-101'));
     const entries = await visible(byId(walk, 'leaderboard-entries'), MEDIUM);
     const mine = entries.getByText(/: Google Dev$/);
     await visible(mine.first(), MEDIUM);
     const row = await mine.first().evaluate((el) => el.parentElement?.textContent ?? '');
-    const [, mm, ss] = /(\d+)' (\d+)"/.exec(row) ?? [];
-    const shown = Number(mm) * 60 + Number(ss);
-    check(mm !== undefined, `the player's entry is on the leaderboard (${row})`);
+    const shown = secondsIn(row);
+    check(shown !== undefined, `the player's entry is on the leaderboard (${row})`);
     check(
       Math.abs(shown * 1000 - inGameMillis) < 20000,
-      `its time (${mm}' ${ss}") matches the time played in the game (${Math.round(inGameMillis / 1000)} s)`,
+      `its time (${row}) matches the time played in the game (${Math.round(inGameMillis / 1000)} s)`,
     );
+    check(shown === myTime, `the game's leaderboard and "My leaderboards" show the same time (${row})`);
   });
 }
 
