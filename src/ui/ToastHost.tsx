@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { AlertHost } from './kit/AlertHost';
@@ -88,8 +88,13 @@ export function useToast(): ToastHandle | undefined {
   return useContext(ToastContext);
 }
 
+// A toast off screen waits just below the window: the app's root clips it, or it would make the
+// document taller than the window and scrollable. On the web "clip" (unlike "hidden") also lets
+// nothing scroll the root itself.
+const clipped = { overflow: Platform.OS === 'web' ? 'clip' : 'hidden' } as ViewStyle;
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, ...clipped },
   frame: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
   toast: {
     borderLeftWidth: 0,
