@@ -1,9 +1,9 @@
-import { SocialIcon as KitSocialIcon } from '@rneui/themed';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Button as KitButton } from '@rneui/themed';
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useKitTheme } from '../ThemeProvider';
-import './iconSets';
 
 export type SocialType = 'google' | 'facebook';
 
@@ -21,28 +21,69 @@ export type SocialIconProps = {
   testID?: string;
 };
 
-// The kit's sign-in button (Font Awesome brand glyph in the provider's colour). The kit keeps
-// its own test id on the button, so the given one marks a frame around it.
-export function SocialIcon({ type, title, disabled, loading, testID, fontStyle, ...rest }: SocialIconProps) {
+/** The providers' own colours. */
+export const socialColors: Readonly<Record<SocialType, string>> = {
+  google: '#dd4b39',
+  facebook: '#4267B2',
+};
+
+// The kit's social icon gives its glyph a button role of its own, which the web draws as a
+// <button> inside the sign-in <button>. The same raised button in the provider's colour is made
+// here of the kit's button and the brand glyph of the icon font, so a sign-in is one button.
+// The test id is the button's own.
+export function SocialIcon({
+  type,
+  title,
+  onPress,
+  button,
+  disabled,
+  loading,
+  style,
+  fontStyle,
+  iconSize = 24,
+  testID,
+}: SocialIconProps) {
   const { theme } = useKitTheme();
+  const titled = !!button && !!title;
+  const side = iconSize * 2 + 4;
+  const { borderRadius = titled ? 30 : side / 2 } = StyleSheet.flatten(style) ?? {};
   return (
-    <View testID={testID}>
-      <KitSocialIcon
-        {...rest}
-        type={type}
-        title={title}
-        disabled={disabled}
-        loading={loading}
-        // the kit draws the title in a plain text: the theme's button font comes in here
-        fontStyle={StyleSheet.flatten([theme.Button.titleStyle, fontStyle])}
-        iconType="font-awesome"
-        Component={Pressable as never}
-        pressableProps={{
-          accessibilityRole: 'button',
-          accessibilityLabel: title ?? type,
-          accessibilityState: { disabled: !!disabled, busy: !!loading },
-        }}
-      />
-    </View>
+    <KitButton
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      raised
+      radius={typeof borderRadius === 'number' ? borderRadius : undefined}
+      title={titled ? title : ''}
+      icon={<FontAwesome name={type} size={iconSize} color="white" />}
+      // the theme's button font comes in here, under what the caller gives
+      titleStyle={StyleSheet.flatten([styles.title, theme.Button.titleStyle, fontStyle])}
+      containerStyle={[styles.frame, !titled && { width: side }, style]}
+      // a row that stretches the frame stretches the coloured button with it
+      style={styles.fill}
+      buttonStyle={[
+        styles.button,
+        styles.fill,
+        // a title that wraps makes the button taller, never spills out of it
+        { backgroundColor: socialColors[type] },
+        titled ? { minHeight: side } : { height: side },
+        !titled && styles.round,
+      ]}
+      accessibilityLabel={title ?? type}
+      testID={testID}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { margin: 7 },
+  fill: { flexGrow: 1 },
+  button: { paddingVertical: 14, paddingHorizontal: 21 },
+  round: { paddingVertical: 0, paddingHorizontal: 0 },
+  title: {
+    color: 'white',
+    marginLeft: 15,
+    fontSize: 14,
+    fontWeight: Platform.OS === 'android' ? '900' : 'bold',
+  },
+});

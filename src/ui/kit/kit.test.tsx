@@ -148,6 +148,26 @@ test('SocialIcon is a named button, with or without its title shown', () => {
   expect(screen.getByRole('button', { name: 'Facebook' })).toBeTruthy();
 });
 
+// The web draws every view of the button role as a <button>, and a <button> inside another is
+// not allowed: the glyph and the title are no buttons of their own.
+test('a social button holds no button inside it, and its test id is the button pressed', () => {
+  const onPress = jest.fn();
+  render(
+    <SocialIcon type="google" title="Sign in with Google" button onPress={onPress} testID="login-google" />,
+  );
+  const button = screen.getByTestId('login-google');
+  const inner = button.findAll(
+    (node) =>
+      node !== button &&
+      typeof node.type === 'string' &&
+      (node.props.accessibilityRole === 'button' || node.props.role === 'button'),
+  );
+  expect(button.props.accessibilityRole ?? button.props.role).toBe('button');
+  expect(inner).toHaveLength(0);
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
 describe('icons', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
