@@ -1,7 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { toastService } from '../../app/toastService';
 import { NodeStatus } from '../../game/model';
@@ -18,6 +18,7 @@ import { locationActions } from '../../store/appSlices';
 import { INSTANCE_ID, makeGame, NODES, POIS, Providers, startMapStore } from '../hooks/mapTestKit';
 import { Map } from './Map';
 import { getBoundsZoomLevel } from './mapMath';
+import { STUCK_CLOSE_MS } from '../poiSheet/CustomBottomSheet';
 import { MARKER_REDRAW_MS } from './NodeMapMarker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -65,6 +66,27 @@ function renderMap() {
     </Providers>,
   );
 }
+
+/** The map with a page beside it in the stack; gives the map's navigation. */
+function renderMapBeside() {
+  const held: { navigation?: { navigate(name: string): void; goBack(): void } } = {};
+  const MapScreen = (props: { navigation: NonNullable<typeof held.navigation> }) => {
+    useEffect(() => {
+      held.navigation = props.navigation;
+    });
+    return <Map />;
+  };
+  render(
+    <Providers store={harness.store}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Map" component={MapScreen} />
+        <Stack.Screen name="Elsewhere" component={Elsewhere} />
+      </Stack.Navigator>
+    </Providers>,
+  );
+  return () => held.navigation!;
+}
+const Elsewhere = () => null;
 
 const markerIds = () =>
   screen.queryAllByTestId(/^poi-marker-\d+$/).map((m) => m.props.testID.slice('poi-marker-'.length));
@@ -181,6 +203,80 @@ describe('the sheet of a pressed marker', () => {
       harness.store.dispatch(locationActions.set({ latitude: 37.9, longitude: 23.7 }));
       harness.store.dispatch(locationActions.set({ latitude: 37.91, longitude: 23.7 }));
     });
+    expect(present).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the sheet after the marker was pressed', () => {
+  test('takes the open node from the node states as they are now, and offers no Challenge once all are won', () => {
+    const toast = jest.spyOn(toastService, 'notifiy').mockImplementation(() => undefined);
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.gateIntro);
+    harness.makeActivatable(NODES.gateIntro);
+    harness.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences: true }));
+    harness.store.dispatch(applicationPreferencesActions.set({ useGeofencing: true }));
+    renderMap();
+    pressMarker(11);
+
+    // won elsewhere while the sheet was up: the gate now judges the next node, where the player is
+    act(() => harness.complete(NODES.gateInfo));
+    const mark = harness.seen.length;
+    fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
+    expect(toast).not.toHaveBeenCalled();
+    expect(harness.seen.slice(mark).filter((a) => a.type === mapPoiPressedAction.type)).toEqual([
+      mapPoiPressedAction(11),
+    ]);
+
+    act(() => harness.complete(NODES.gateIntro));
+    expect(screen.getByTestId('poi-sheet-title')).toHaveTextContent('Gate title');
+    expect(screen.queryByTestId('poi-sheet-challenge')).toBeNull();
+  });
+
+  // Leaving the map, as the Challenge does when it opens the gameplays, and coming back to it.
+  test.each([
+    { name: 'a close that finished before the return', before: 0, after: undefined, again: false },
+    { name: 'a close that finishes after the return', before: undefined, after: 0, again: false },
+    { name: 'a close that never finishes', before: undefined, after: undefined, again: true },
+  ])('$name: the sheet ends closed (presented again: $again)', ({ before, after, again }) => {
+    const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const snap = jest.spyOn(BottomSheetModal.prototype, 'snapToIndex');
+    harness = startMapStore();
+    harness.show(NODES.gateInfo);
+    const navigation = renderMapBeside();
+    const sheet = () => screen.UNSAFE_getByType(BottomSheetModal);
+    pressMarker(11);
+    act(() => sheet().props.onChange(2));
+    fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
+    expect(snap).toHaveBeenLastCalledWith(0);
+    if (before !== undefined) act(() => sheet().props.onChange(before));
+
+    act(() => navigation().navigate('Elsewhere'));
+    act(() => navigation().goBack());
+    if (after !== undefined) act(() => sheet().props.onChange(after));
+    act(() => jest.advanceTimersByTime(STUCK_CLOSE_MS));
+    expect(dismiss).toHaveBeenCalledTimes(again ? 1 : 0);
+    if (again) act(() => sheet().props.onDismiss());
+    expect(present).toHaveBeenCalledTimes(again ? 2 : 1);
+    // presented again, it starts at its hidden point
+    expect(sheet().props.index).toBe(0);
+  });
+
+  test('a sheet left open at its full height (the 3D viewer) is left where it is', () => {
+    const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+    harness = startMapStore();
+    harness.show(NODES.gateInfo);
+    const navigation = renderMapBeside();
+    const sheet = () => screen.UNSAFE_getByType(BottomSheetModal);
+    pressMarker(11);
+    act(() => sheet().props.onChange(2));
+    fireEvent.press(screen.getByTestId('poi-sheet-more'));
+    act(() => sheet().props.onChange(3));
+    const before = sheet().instance;
+    act(() => navigation().navigate('Elsewhere'));
+    act(() => navigation().goBack());
+    act(() => jest.advanceTimersByTime(STUCK_CLOSE_MS));
+    expect(sheet().instance).toBe(before);
     expect(present).toHaveBeenCalledTimes(1);
   });
 });

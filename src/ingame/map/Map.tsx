@@ -26,7 +26,7 @@ import {
   useVisibleNodesByMapPoiIdsLookup,
   type NodeWithState,
 } from '../hooks';
-import { CustomBottomSheet, type CustomBottomSheetHandle } from '../poiSheet';
+import { CustomBottomSheet, firstOpenIndexOf, type CustomBottomSheetHandle } from '../poiSheet';
 import { getBoundsZoomLevel, getExtremePoint } from './mapMath';
 import { initialMapStyleState, mapStyleStateOf, type MapStyleState } from './mapStyles';
 import { RenderPois } from './RenderPois';
@@ -134,7 +134,7 @@ export function Map() {
   });
 
   const onMarkerPress = (nodes: NodeWithState[], poi: MapPoi) => {
-    const firstOpen = nodes.findIndex((n) => n.state?.status !== NodeStatus.Complete);
+    const firstOpen = firstOpenIndexOf(nodes);
     sheetRef.current?.useNodeInfo(poi, firstOpen);
     sheetRef.current?.snapToCenter();
   };

@@ -1,11 +1,21 @@
 import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
-import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Pressable, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { navigationHelper } from '../../app/navigationHelper';
 import {
   isValidNarration,
+  NodeStatus,
   NodeType,
   sameId,
   idKey,
@@ -29,6 +39,9 @@ import { TextDialog } from './TextDialog';
 
 const styles = bottomSheetStyles.bottomSheet;
 
+// longer than the sheet takes to move between two points
+export const STUCK_CLOSE_MS = 1000;
+
 export interface CustomBottomSheetHandle {
   present(): void;
   dismiss(): void;
@@ -38,7 +51,10 @@ export interface CustomBottomSheetHandle {
   collapse(): void;
   /** To the middle point, unless the sheet peeks (then it stays). */
   snapToCenter(): void;
-  /** The POI to show and the index of its first open node (−1 when none is open). */
+  /**
+   * The POI to show and the index of its first open node (−1 when none is open). The sheet keeps
+   * the POI; the index it shows is taken again from the node states as they change.
+   */
   useNodeInfo(poi: MapPoi | undefined, firstOpenIndex: number): void;
 }
 
@@ -75,6 +91,11 @@ export function narratorAvatar(
   return library?.avatars?.find((a) => !!a && sameId(a.id, narration.avatarId))?.mediaFile;
 }
 
+/** The index of the first node that is not complete, or −1. */
+export function firstOpenIndexOf(nodes: readonly NodeWithState[] | undefined): number {
+  return nodes?.findIndex((n) => n.state?.status !== NodeStatus.Complete) ?? -1;
+}
+
 export function narrationAudio(narration: Narration | undefined) {
   const brief = narration?.audioDialogueBrief;
   if (!brief || Object.keys(brief).length === 0) return undefined;
@@ -86,17 +107,22 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
   const modal = useRef<BottomSheetModal>(null);
   const audio = useRef<AudioViewHandle>(null);
   const presented = useRef(false);
+  // the point the app last asked for, or the one the player dragged the sheet to
+  const wanted = useRef<number>(SNAP.hidden);
+  // dismissed to be presented again at once
+  const reopening = useRef(false);
   const [index, setIndex] = useState<number | undefined>(undefined);
   // what the handle reads between renders
   const indexRef = useRef<number | undefined>(undefined);
   const [poi, setPoi] = useState<MapPoi | undefined>(undefined);
-  const [firstOpenIndex, setFirstOpenIndex] = useState(-1);
   const [playing, setPlaying] = useState(false);
 
   const library = useSelector(selectActiveLibrary);
   const lookup = useVisibleNodesByMapPoiIdsLookup();
   const nodes = poi && idKey(poi.id) !== '' ? lookup[idKey(poi.id)] : undefined;
   const node = nodes?.[0];
+  // from the states as they are now: a node won since the marker was pressed is no longer open
+  const firstOpenIndex = firstOpenIndexOf(nodes);
   // the node a Challenge would open, which the map's gate judges
   const openNode = firstOpenIndex >= 0 ? nodes?.[firstOpenIndex] : undefined;
   const hasColor = nodeMarkerColor(node, library) !== undefined;
@@ -119,15 +145,28 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
       },
       dismiss: () => modal.current?.dismiss(),
       // the modal's own close dismisses it, and only a later render of the map would present it again
-      close: () => modal.current?.snapToIndex(SNAP.hidden),
-      expand: () => modal.current?.expand(),
-      collapse: () => modal.current?.collapse(),
-      snapToCenter: () => {
-        if (indexRef.current !== SNAP.peek) modal.current?.snapToIndex(SNAP.center);
+      close: () => {
+        wanted.current = SNAP.hidden;
+        modal.current?.snapToIndex(SNAP.hidden);
       },
-      useNodeInfo: (nextPoi, nextFirstOpen) => {
+      expand: () => {
+        wanted.current = SNAP.full;
+        modal.current?.expand();
+      },
+      collapse: () => {
+        wanted.current = SNAP.hidden;
+        modal.current?.collapse();
+      },
+      snapToCenter: () => {
+        if (indexRef.current === SNAP.peek) {
+          wanted.current = SNAP.peek;
+          return;
+        }
+        wanted.current = SNAP.center;
+        modal.current?.snapToIndex(SNAP.center);
+      },
+      useNodeInfo: (nextPoi) => {
         setPoi(nextPoi);
-        setFirstOpenIndex(nextFirstOpen);
         void audio.current?.stopTrack();
       },
     }),
@@ -137,10 +176,44 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
   const onChange = useCallback((next: number) => {
     indexRef.current = next;
     setIndex(next);
+    if (wanted.current !== SNAP.hidden) wanted.current = next;
   }, []);
   const onDismiss = useCallback(() => {
     presented.current = false;
+    if (!reopening.current) return;
+    reopening.current = false;
+    presented.current = true;
+    modal.current?.present();
   }, []);
+
+  // A close still running when the screen was left (the Challenge opens the gameplays at once)
+  // goes on when the screen is back, but at times it never finishes, and the sheet takes no new
+  // move to the point it is still bound for: it would stay where it was. It is then dismissed and
+  // presented again, at its hidden point.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    let check: ReturnType<typeof setTimeout> | undefined;
+    const closing = () => {
+      const at = indexRef.current;
+      return wanted.current === SNAP.hidden && at !== undefined && at !== SNAP.hidden;
+    };
+    const off = navigation.addListener('focus', () => {
+      clearTimeout(check);
+      if (!closing()) return;
+      check = setTimeout(() => {
+        if (!closing()) return;
+        indexRef.current = undefined;
+        setIndex(undefined);
+        reopening.current = true;
+        modal.current?.dismiss();
+      }, STUCK_CLOSE_MS);
+    });
+    return () => {
+      off();
+      clearTimeout(check);
+    };
+  }, [navigation]);
 
   const previewMesh = (meshFile: MediaFileReference | undefined, scale: number | undefined) =>
     navigationHelper.navigate('Model3D', { meshFile, scale });
@@ -199,7 +272,10 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
               testID="poi-sheet-more"
               accessibilityRole="button"
               style={styles.more}
-              onPress={() => modal.current?.expand()}
+              onPress={() => {
+                wanted.current = SNAP.full;
+                modal.current?.expand();
+              }}
             >
               <DoubleChevronDownIcon size={25} />
               <Text>{t('APP.GAME.POI-BOTTOM-SHEET.MORE') ?? ''}</Text>

@@ -1,5 +1,6 @@
 export {
   CustomBottomSheet,
+  firstOpenIndexOf,
   narrationAudio,
   narrationOf,
   narratorAvatar,
