@@ -88,10 +88,16 @@ async function shot(walk: Walk, name: string) {
   await walk.page.screenshot({ path: join(results, `${String(shotCount).padStart(2, '0')}-${name}.png`) });
 }
 
+// The app fills the window: the document itself is never larger, so it has nothing to scroll.
+const DOCUMENT_SIZE = `[document.documentElement.scrollWidth, document.documentElement.scrollHeight, innerWidth, innerHeight]`;
+
 async function step(walk: Walk, name: string, body: () => Promise<void>) {
   const started = Date.now();
   walk.current = name;
   await body();
+  const [width, height, innerWidth, innerHeight] = (await walk.page.evaluate(DOCUMENT_SIZE)) as number[];
+  if (width > innerWidth || height > innerHeight)
+    walk.errors.push(`[${name}] the page is ${width}×${height} px in a ${innerWidth}×${innerHeight} window`);
   await shot(walk, name);
   console.log(`  (${name}: ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
@@ -680,7 +686,23 @@ async function tholosAndEnd(walk: Walk, playStarted: number) {
   await step(walk, 'completion', async () => {
     await tap(byId(walk, 'exit-node-close'));
     await visible(byId(walk, 'game-completion-modal'), MEDIUM);
-    check(true, 'the completion modal follows');
+    // it slides in; once there, each part is on screen, the close button without scrolling
+    const close = byId(walk, 'completion-show-map');
+    for (let tries = 0; tries < 30 && !(await inViewport(walk, close)); tries++)
+      await walk.page.waitForTimeout(100);
+    const parts = [
+      'completion-title',
+      'completion-carousel',
+      'share-facebook',
+      'share-twitter',
+      'completion-show-map',
+    ];
+    const off: string[] = [];
+    for (const id of parts) if (!(await inViewport(walk, byId(walk, id)))) off.push(id);
+    check(
+      off.length === 0,
+      `the completion modal follows, all of it on screen${off.length ? ` (not ${off})` : ''}`,
+    );
   });
   await tap(byId(walk, 'completion-show-map'));
   await byId(walk, 'game-completion-modal').waitFor({ state: 'hidden', timeout: MEDIUM });

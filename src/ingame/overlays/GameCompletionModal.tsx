@@ -18,7 +18,7 @@ import {
   selectAllMediaLookup,
 } from '../../game/slices';
 import { fileSystem } from '../../platform/fileSystem';
-import { screen } from '../../platform/screen';
+import { useWindow } from '../../platform/screen';
 import { sharing } from '../../platform/sharing';
 import type { ShareTarget } from '../../platform/sharing.types';
 import { Button, SocialIcon, Text } from '../../ui/kit';
@@ -34,9 +34,6 @@ export type GameCompletionModalProps = {
   onClose?: () => void;
   isVisible?: boolean;
 };
-
-// As wide as the window was when the app loaded this unit.
-const SLIDE_WIDTH = screen.window().width * 0.9;
 
 const TWITTER_COLOR = '#00aced';
 
@@ -57,6 +54,10 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
   const [open, setOpen] = useState(true);
   const [active, setActive] = useState(0);
   const [shareFailed, setShareFailed] = useState(false);
+  // the slides follow the window (a phone turned); a picture takes at most 40 % of its height
+  const window = useWindow();
+  const slideWidth = window.width * 0.9;
+  const pictureSide = Math.min(slideWidth * 0.8, window.height * 0.4);
 
   const pictures = useMemo(() => artefactPicturesOf(rewards, library), [rewards, library]);
   const shareFiles = useMemo(
@@ -90,7 +91,7 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
   // from the scroll position: the browser never reports the end of a momentum scroll
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset?.x ?? 0;
-    setActive(Math.max(0, Math.min(pictures.length - 1, Math.round(x / SLIDE_WIDTH))));
+    setActive(Math.max(0, Math.min(pictures.length - 1, Math.round(x / slideWidth))));
   };
 
   return (
@@ -101,72 +102,79 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} testID="game-completion-modal">
-          <Text style={[styles.title, { fontSize: responsive.fontSize(26) }]}>
-            {text(t('APP.GAME.SUCCESS-OVERLAY.WON-GAME-TITLE'))}
-          </Text>
-          {pictures.length > 0 ? (
-            <View style={styles.rewards}>
-              <Text
-                style={[styles.title, { fontSize: responsive.fontSize(18) }]}
-                testID="completion-rewards-line"
-              >
-                {`${text(t('APP.GAME.SUCCESS-OVERLAY.WON'))} ${pictures.length} ${text(t('APP.GAME.SUCCESS-OVERLAY.REWARDS'))}`}
-              </Text>
-              <ScrollView
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                style={{ width: SLIDE_WIDTH }}
-                onScroll={onScroll}
-                scrollEventThrottle={16}
-                testID="completion-carousel"
-              >
-                {pictures.map((picture, index) => (
-                  <View key={index} style={[styles.slide, { width: SLIDE_WIDTH }]} testID="completion-slide">
-                    <Media.Image media={picture} style={styles.slidePicture} />
-                  </View>
-                ))}
-              </ScrollView>
-              <View style={styles.dots}>
-                {pictures.map((_, index) => (
-                  <View
-                    key={index}
-                    style={[styles.dot, index === active && styles.activeDot]}
-                    testID={index === active ? 'completion-dot-active' : 'completion-dot'}
-                  />
-                ))}
-              </View>
-            </View>
-          ) : (
-            <View style={styles.clap}>
-              <ClapHandsPicture />
-            </View>
-          )}
-          <View style={styles.socialRow}>
-            <SocialIcon
-              type="facebook"
-              button
-              title={text(t('APP.GAME.SUCCESS-OVERLAY.SHARE-ON-FACEBOOK'))}
-              onPress={() => void share('facebook')}
-              style={styles.social}
-              testID="share-facebook"
-            />
-            <Button
-              title={text(t('APP.GAME.SUCCESS-OVERLAY.SHARE-ON-TWITTER'))}
-              color={TWITTER_COLOR}
-              containerStyle={[styles.social, styles.twitter]}
-              buttonStyle={styles.twitterInner}
-              titleStyle={styles.twitterTitle}
-              onPress={() => void share('twitter')}
-              testID="share-twitter"
-            />
-          </View>
-          {shareFailed ? (
-            <Text style={styles.shareFailed} testID="share-failed" accessibilityLiveRegion="polite">
-              {text(t('APP.GAME.SUCCESS-OVERLAY.SHARE-FAILED'))}
+        <View style={[styles.box, styles.frame]} testID="game-completion-modal">
+          {/* on a short window the content scrolls; the button that ends the game stays in view */}
+          <ScrollView
+            style={styles.content}
+            contentContainerStyle={styles.contentInner}
+            testID="completion-content"
+          >
+            <Text style={[styles.title, { fontSize: responsive.fontSize(26) }]} testID="completion-title">
+              {text(t('APP.GAME.SUCCESS-OVERLAY.WON-GAME-TITLE'))}
             </Text>
-          ) : null}
+            {pictures.length > 0 ? (
+              <View style={styles.rewards}>
+                <Text
+                  style={[styles.title, { fontSize: responsive.fontSize(18) }]}
+                  testID="completion-rewards-line"
+                >
+                  {`${text(t('APP.GAME.SUCCESS-OVERLAY.WON'))} ${pictures.length} ${text(t('APP.GAME.SUCCESS-OVERLAY.REWARDS'))}`}
+                </Text>
+                <ScrollView
+                  horizontal
+                  pagingEnabled
+                  showsHorizontalScrollIndicator={false}
+                  style={{ width: slideWidth }}
+                  onScroll={onScroll}
+                  scrollEventThrottle={16}
+                  testID="completion-carousel"
+                >
+                  {pictures.map((picture, index) => (
+                    <View key={index} style={[styles.slide, { width: slideWidth }]} testID="completion-slide">
+                      <Media.Image media={picture} style={{ width: pictureSide, height: pictureSide }} />
+                    </View>
+                  ))}
+                </ScrollView>
+                <View style={styles.dots}>
+                  {pictures.map((_, index) => (
+                    <View
+                      key={index}
+                      style={[styles.dot, index === active && styles.activeDot]}
+                      testID={index === active ? 'completion-dot-active' : 'completion-dot'}
+                    />
+                  ))}
+                </View>
+              </View>
+            ) : (
+              <View style={styles.clap}>
+                <ClapHandsPicture />
+              </View>
+            )}
+            <View style={styles.socialRow}>
+              <SocialIcon
+                type="facebook"
+                button
+                title={text(t('APP.GAME.SUCCESS-OVERLAY.SHARE-ON-FACEBOOK'))}
+                onPress={() => void share('facebook')}
+                style={styles.social}
+                testID="share-facebook"
+              />
+              <Button
+                title={text(t('APP.GAME.SUCCESS-OVERLAY.SHARE-ON-TWITTER'))}
+                color={TWITTER_COLOR}
+                containerStyle={[styles.social, styles.twitter]}
+                buttonStyle={styles.twitterInner}
+                titleStyle={styles.twitterTitle}
+                onPress={() => void share('twitter')}
+                testID="share-twitter"
+              />
+            </View>
+            {shareFailed ? (
+              <Text style={styles.shareFailed} testID="share-failed" accessibilityLiveRegion="polite">
+                {text(t('APP.GAME.SUCCESS-OVERLAY.SHARE-FAILED'))}
+              </Text>
+            ) : null}
+          </ScrollView>
           <Button
             title={text(t('APP.GAME.SUCCESS-OVERLAY.SHOW-MAP'))}
             color="#000"
@@ -186,10 +194,13 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
 
 const styles = StyleSheet.create({
   ...completionModalStyles,
+  // at least the shared box's 90 %, at most the window
+  frame: { maxHeight: '100%' },
+  content: { flex: 1 },
+  contentInner: { flexGrow: 1, justifyContent: 'space-between' },
   title: { textAlign: 'center', color: '#000' },
   rewards: { alignItems: 'center' },
   slide: { alignItems: 'center', justifyContent: 'center' },
-  slidePicture: { width: SLIDE_WIDTH * 0.8, height: SLIDE_WIDTH * 0.8 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: 'rgba(0,0,0,0.25)' },
   activeDot: { backgroundColor: '#000' },

@@ -8,6 +8,7 @@ import { sampleGameInstance, sampleMediaDir } from '../../game/fixtures/sampleGa
 import { NodeType, OutputType, type NodeOutput } from '../../game/model';
 import { LocalPaths } from '../../game/services/localPaths';
 import { mediaFileActions, playerInstanceStateActions, selectActiveInventory } from '../../game/slices';
+import { screenTestHandle } from '../../platform/screen';
 import { sharingTestHandle } from '../../platform/sharing';
 import { renderWith, settle, startGameStore, type GameStore } from '../gameplay/testSupport';
 import { GameCompletionModal } from './GameCompletionModal';
@@ -229,6 +230,27 @@ describe('sharing the completion', () => {
     fireEvent.press(screen.getByText('Share on facebook'));
     await waitFor(() => expect(sharingTestHandle.shares()).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('share-failed')).toBeNull());
+  });
+
+  // on a short window the content scrolls inside the modal, while the button that ends the game
+  // stays outside the scrolling part; the slides follow the window as it is now
+  test('on a small phone the close button stays outside the scrolling content', async () => {
+    ctx = startGameStore();
+    act(() => screenTestHandle.set({ window: { width: 320, height: 568 } }));
+    try {
+      await renderCompletion([...exitRewards, ...nodeOutputs(4)]);
+      const content = screen.getByTestId('completion-content');
+      for (const id of ['completion-rewards-line', 'completion-carousel', 'share-facebook', 'share-twitter'])
+        expect(within(content).getByTestId(id)).toBeTruthy();
+      expect(within(content).queryByTestId('completion-show-map')).toBeNull();
+      expect(
+        within(screen.getByTestId('game-completion-modal')).getByTestId('completion-show-map'),
+      ).toBeTruthy();
+      const slide = StyleSheet.flatten(screen.getAllByTestId('completion-slide')[0].props.style);
+      expect(slide.width).toBe(288);
+    } finally {
+      act(() => screenTestHandle.reset());
+    }
   });
 });
 
