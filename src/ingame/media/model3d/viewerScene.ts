@@ -20,10 +20,8 @@ import { CreateBox } from '@babylonjs/core/Meshes/Builders/boxBuilder';
 import { TransformNode } from '@babylonjs/core/Meshes/transformNode';
 import { Scene } from '@babylonjs/core/scene';
 
+import { framingFor, MAX_DISTANCE, MIN_DISTANCE } from './framing';
 import { modelDataUrl } from './modelData';
-
-export const MIN_DISTANCE = 0.3;
-export const MAX_DISTANCE = 3;
 
 export interface ViewerScene {
   scene: Scene;
@@ -72,8 +70,14 @@ export function createViewerScene(
   transform.parent = root;
 
   let model: AbstractMesh | undefined;
+  let scaleNow = options.scale;
+  // the model's centre at scale 1, which the camera looks at
+  let centre = Vector3.Zero();
+  const aim = () => camera.setTarget(centre.scale(scaleNow), false, false, true);
   const setScale = (scale: number) => {
+    scaleNow = scale;
     root.scaling = new Vector3(scale, scale, scale);
+    if (model) aim();
     // a frozen world matrix would keep the old scale
     if (model) {
       model.unfreezeWorldMatrix();
@@ -88,8 +92,19 @@ export function createViewerScene(
     const first = result.meshes[0];
     if (!first) return;
     first.parent = transform;
-    first.freezeWorldMatrix();
+    // framed by its own size: the item's scale still shows it larger or smaller
+    const { min, max } = first.getHierarchyBoundingVectors(true);
+    const size = scaleNow > 0 ? 1 / scaleNow : 1;
+    const framing = framingFor(
+      (Vector3.Distance(min, max) / 2) * size,
+      camera.fov,
+      engine.getAspectRatio(camera),
+    );
+    centre = Number.isFinite(min.x) ? min.add(max).scale(size / 2) : Vector3.Zero();
+    Object.assign(camera, framing);
     model = first;
+    aim();
+    first.freezeWorldMatrix();
   };
 
   return { scene, camera, setScale, loadModel, dispose: () => scene.dispose() };
