@@ -250,16 +250,22 @@ async function openSheet(walk: Walk, poiId: number, name: string) {
   check((await title.textContent())?.trim() === own, `${name}: the sheet is the place's own (${own})`);
   const challenge = byId(walk, 'poi-sheet-challenge');
   await visible(challenge);
-  // the sheet settles at its centre point
-  await walk.page.waitForFunction(
-    (el) => {
-      const box = el!.getBoundingClientRect();
-      return box.bottom <= window.innerHeight && box.top >= 0;
-    },
-    await challenge.elementHandle(),
-    { timeout: MEDIUM },
+  // the sheet rises from behind the tab bar and settles at its centre point
+  const bar = (await byId(walk, 'tab-map').count()) ? byId(walk, 'tab-map') : undefined;
+  let last = '';
+  for (let same = 0, tries = 0; same < 2; tries++) {
+    if (tries >= 40) throw new Error(`${name}: the sheet does not settle`);
+    await walk.page.waitForTimeout(100);
+    const now = JSON.stringify(await challenge.boundingBox());
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+  const button = (await challenge.boundingBox())!;
+  const barTop = (await bar?.boundingBox())?.y ?? walk.page.viewportSize()!.height;
+  check(
+    (await inViewport(walk, challenge)) && button.y + button.height <= barTop,
+    `${name}: the sheet shows "Challenge me" on screen, above the tab bar (${Math.round(button.y + button.height)} <= ${Math.round(barTop)})`,
   );
-  check(await inViewport(walk, challenge), `${name}: the sheet shows "Challenge me" on screen`);
   await shot(walk, `sheet-${poiId}-centre`);
   return title;
 }
