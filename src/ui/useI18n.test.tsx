@@ -46,13 +46,23 @@ describe('t of a record', () => {
     expect(result.current.t(value)).toBe(shown);
   });
 
+  // a page puts what it gets into a text, where a record would take the whole tree down
   test.each`
-    case                                             | game         | value
-    ${'a record with neither key'}                   | ${undefined} | ${{ FR: 'français' }}
-    ${'a media reference'}                           | ${undefined} | ${{ id: 'm1', fileName: 'a.png' }}
-    ${'a game code the record lacks (GR not tried)'} | ${'XX'}      | ${{ GR: 'greek' }}
-  `('$case comes back itself', ({ game, value }) => {
+    case                                                   | game         | value
+    ${'a text record with neither key'}                    | ${undefined} | ${{ FR: 'français' }}
+    ${'a text record the game code misses (GR not tried)'} | ${'XX'}      | ${{ GR: 'greek' }}
+  `('$case shows nothing', ({ game, value }) => {
     const { result } = setup(game);
+    expect(result.current.t(value)).toBe('');
+  });
+
+  test.each`
+    case                                         | value
+    ${'a media reference'}                       | ${{ id: 'm1', fileName: 'a.png' }}
+    ${'media per language, none for the UI key'} | ${{ FR: { id: 'm-fr', fileName: 'fr.mp3' } }}
+    ${'an empty record'}                         | ${{}}
+  `('$case comes back itself', ({ value }) => {
+    const { result } = setup();
     expect(result.current.t(value)).toBe(value);
   });
 

@@ -27,6 +27,15 @@ export function uiKeyFor(languageCode: string): string {
 
 const isHeld = (v: unknown) => v !== undefined && v !== null;
 
+// A text record from the app service ({ FR: '…' }) that holds no language we look under: pages put
+// what `t` gives straight into a text, where a record would take the whole tree down. Such a
+// record shows nothing; other records (media references, media per language) come back whole.
+const LANGUAGE_KEY = /^[A-Z]{2,3}$/;
+const isTextRecord = (record: Record<string, unknown>) => {
+  const keys = Object.keys(record);
+  return keys.length > 0 && keys.every((k) => LANGUAGE_KEY.test(k) && typeof record[k] === 'string');
+};
+
 // Translates keys and picks the UI language's text out of records ({ EN, GR, ... }).
 export function useI18n() {
   const { t: translate, i18n } = useTranslation();
@@ -53,7 +62,8 @@ export function useI18n() {
         lastKey.current = FALLBACK_KEY;
         fallback = record[FALLBACK_KEY];
       }
-      return isHeld(fallback) ? fallback : value;
+      if (isHeld(fallback)) return fallback;
+      return isTextRecord(record) ? '' : value;
     },
     [translate, uiKey, defaultCode],
   ) as I18nTranslate;
