@@ -12,23 +12,13 @@ import { Providers, startMapStore } from '../../src/ingame/hooks/mapTestKit';
 import { Map } from '../../src/ingame/map/Map';
 import { locationActions } from '../../src/store/appSlices';
 import { initialStates, INSTANCE, pid, syntheticGame } from '../game';
+import { markerRenders } from '../../src/ingame/map/markerProfilerKit';
 
-const mockMarkerRenders: string[] = [];
-jest.mock('../../src/platform/mapView', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const actual = jest.requireActual('../../src/platform/mapView');
-  const { createElement, Profiler } = require('react');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    ...actual,
-    MapMarker: (props: { identifier: string }) =>
-      createElement(
-        Profiler,
-        { id: props.identifier, onRender: (id: string) => mockMarkerRenders.push(id) },
-        createElement(actual.MapMarker, props),
-      ),
-  };
-});
+// each marker drawn under a profiler of its own: a commit that draws it counts
+jest.mock('../../src/platform/mapView', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../src/ingame/map/markerProfilerKit').profiledMapView(),
+);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
@@ -94,18 +84,18 @@ for (const size of SIZES) {
     ];
 
     if (size === 1000) {
-      mockMarkerRenders.length = 0;
+      markerRenders.length = 0;
       act(() => {
         harness.store.dispatch(locationActions.set({ latitude: 37.9701, longitude: 23.7201 }));
       });
-      const onPosition = mockMarkerRenders.length;
-      mockMarkerRenders.length = 0;
+      const onPosition = markerRenders.length;
+      markerRenders.length = 0;
       // node 7 stands at POI 1007 with nineteen other nodes; its flag no longer holds
       act(() => {
         harness.store.dispatch(preconditionStateActions.deactivate(pid(7, 0, 1)));
         harness.store.dispatch(evaluateAction());
       });
-      const onNodeChange = [...new Set(mockMarkerRenders)];
+      const onNodeChange = [...new Set(markerRenders)];
       act(() => {
         harness.store.dispatch(nodeStateActions.makeActivatable({ instanceId: INSTANCE, nodeId: 8 }));
       });

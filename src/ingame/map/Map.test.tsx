@@ -20,27 +20,14 @@ import { Map } from './Map';
 import { getBoundsZoomLevel } from './mapMath';
 import { STUCK_CLOSE_MS } from '../poiSheet/CustomBottomSheet';
 import { MARKER_REDRAW_MS } from './NodeMapMarker';
+import { markerRenders } from './markerProfilerKit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
-// Each marker drawn on the map under a profiler of its own: a commit that draws it counts.
-const mockMarkerRenders: string[] = [];
-jest.mock('../../platform/mapView', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const actual = jest.requireActual('../../platform/mapView');
-  const { createElement, Profiler } = require('react');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    ...actual,
-    MapMarker: (props: { identifier: string }) =>
-      createElement(
-        Profiler,
-        { id: props.identifier, onRender: (id: string) => mockMarkerRenders.push(id) },
-        createElement(actual.MapMarker, props),
-      ),
-  };
-});
+// each marker drawn under a profiler of its own: a commit that draws it counts
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../platform/mapView', () => require('./markerProfilerKit').profiledMapView());
 
 const Stack = createNativeStackNavigator();
 let harness: ReturnType<typeof startMapStore>;
@@ -114,13 +101,13 @@ describe('markers', () => {
     harness.show(NODES.gateInfo, NODES.gateIntro, NODES.stoa);
     renderMap();
     expect(markerIds()).toEqual(['11', '12']);
-    mockMarkerRenders.length = 0;
+    markerRenders.length = 0;
     act(() => {
       harness.store.dispatch(locationActions.set({ latitude: 37.9751, longitude: 23.7221 }));
     });
-    expect(mockMarkerRenders).toEqual([]);
+    expect(markerRenders).toEqual([]);
     act(() => harness.makeActivatable(NODES.gateIntro));
-    expect(mockMarkerRenders).toEqual(['11']);
+    expect(markerRenders).toEqual(['11']);
   });
 
   test('the map redraws a marker picture while it bounces, and a still one only after a change', () => {
