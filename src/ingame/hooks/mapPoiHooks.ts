@@ -102,15 +102,14 @@ export type LookupHistory = Map<string, NodeWithState[]>;
 const sameList = (a: readonly NodeWithState[] | undefined, b: readonly NodeWithState[]) =>
   !!a && a.length === b.length && a.every((node, i) => node === b[i]);
 
-export function nodesByMapPoiIdsLookup(
-  nodes: readonly GameNode[] | null | undefined,
-  ids: MapPoiIdList | null | undefined,
-  states: readonly NodeState[],
-  history?: LookupHistory,
-): NodesByMapPoiId {
-  // each node once under each POI it names, in node order: one walk over the nodes
-  const byPoi = new Map<string, GameNode[]>();
-  for (const node of nodes ?? []) {
+// Each node once under each POI it names, in node order; one walk per node list, as node states
+// change far more often than the game's nodes.
+const poiIndex = new WeakMap<readonly GameNode[], Map<string, GameNode[]>>();
+function nodesByPoi(nodes: readonly GameNode[]): Map<string, GameNode[]> {
+  let byPoi = poiIndex.get(nodes);
+  if (byPoi) return byPoi;
+  byPoi = new Map();
+  for (const node of nodes) {
     if (!node) continue;
     const named = new Set(
       getNodePreconditionsByType(node, PreconditionType.PlayerLocation).map((p) =>
@@ -123,6 +122,17 @@ export function nodesByMapPoiIdsLookup(
       else byPoi.set(key, [node]);
     }
   }
+  poiIndex.set(nodes, byPoi);
+  return byPoi;
+}
+
+export function nodesByMapPoiIdsLookup(
+  nodes: readonly GameNode[] | null | undefined,
+  ids: MapPoiIdList | null | undefined,
+  states: readonly NodeState[],
+  history?: LookupHistory,
+): NodesByMapPoiId {
+  const byPoi = nodes ? nodesByPoi(nodes) : new Map<string, GameNode[]>();
   const lookup: NodesByMapPoiId = {};
   for (const id of ids ?? []) {
     const key = keyOf(id);
