@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
@@ -148,7 +148,9 @@ test('each switch replaces the whole record; three quick ones write the file onc
     jest.advanceTimersByTime(2_000);
   });
   jest.useRealTimers();
-  await act(async () => undefined);
+  // the worker makes the folder first: real file I/O, so wait for the call and then for the write itself
+  await waitFor(() => expect(write).toHaveBeenCalled());
+  await act(() => write.mock.results[0].value);
   expect(write).toHaveBeenCalledTimes(1);
   expect(JSON.parse(await fileSystem.readText(LocalPaths.USER_PREFERENCES))).toEqual(expected);
 });
