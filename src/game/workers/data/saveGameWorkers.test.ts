@@ -175,8 +175,9 @@ describe('push', () => {
   test('404 for a copy the server forgot: the id and hash go, the save is sent again as new and kept', async () => {
     running.store.dispatch(actions().persistLocally(localSave({ id: 'forgotten', serverHash: 'h' })));
     const push = pushAll();
-    // newer play while the request is out
-    running.store.dispatch(actions().persistLocally(localSave({ nodesState: [] })));
+    // newer play while the request is out (a later time even when both fall in one millisecond)
+    const later = new Date(Date.now() + 1_000).toISOString();
+    running.store.dispatch(actions().persistLocally(localSave({ nodesState: [], updatedAt: later })));
     await push;
 
     expect(pushBodies().map((body) => body.id)).toEqual(['forgotten', undefined]);
