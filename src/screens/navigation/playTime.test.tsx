@@ -16,6 +16,7 @@ import {
   stopPageKit,
   stubScreen,
   type PageKit,
+  until,
   type Running,
 } from '../catalogue/pageTestKit';
 
@@ -62,6 +63,8 @@ const savedPeriods = (): PlayPeriod[] | undefined =>
 const heldPeriods = (): PlayPeriod[] | undefined =>
   running.store.getState().module.app.game.service.playerInstance.entities[String(ID)]?.playerGameTime;
 const closed = (periods: PlayPeriod[] | undefined) => (periods ?? []).map((p) => !!p.from && !!p.to);
+// on the real event loop: findBy would move the fake clock on and count real I/O in 20 turns
+const shown = (testId: string) => act(() => until(() => screen.queryByTestId(testId) !== null, 10_000));
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 async function openGame() {
@@ -74,11 +77,11 @@ async function openGame() {
   ]);
   const enter = async () => {
     await act(async () => view.ref.navigate('GameEntry'));
-    await screen.findByTestId('game-entry-intro');
+    await shown('game-entry-intro');
     // the first local save holds the game before play starts
     await advance(2_000);
     await act(async () => view.ref.navigate('InsideGame'));
-    await screen.findByTestId('page-Map');
+    await shown('page-Map');
   };
   return { view, enter };
 }
