@@ -232,6 +232,14 @@ async function tapMarker(walk: Walk, poiId: number) {
     await walk.page.waitForTimeout(700);
   }
   check(await uncovered(), `the marker of ${poiId} is on screen to be tapped`);
+  // the map zooms to the open places a moment after it shows again: tap once it has stopped
+  let last = '';
+  for (let same = 0, tries = 0; same < 4 && tries < 40; tries++) {
+    await walk.page.waitForTimeout(200);
+    const now = JSON.stringify(await marker.boundingBox());
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
   await marker.tap();
 }
 
@@ -245,7 +253,16 @@ async function openSheet(walk: Walk, poiId: number, name: string) {
     (await title.isVisible()) &&
     (await title.textContent())?.trim() === own &&
     (await inViewport(walk, byId(walk, 'poi-sheet-challenge')));
-  if (!open) await tapMarker(walk, poiId);
+  const titled = async () => (await title.isVisible()) && (await title.textContent())?.trim() === own;
+  if (!open) {
+    await tapMarker(walk, poiId);
+    for (let tries = 0; tries < 20 && !(await titled()); tries++) await walk.page.waitForTimeout(100);
+    if (!(await titled())) {
+      // as a player would: a tap that met a moving map is made again, and noted
+      walk.notes.add(`${name}: the first tap on the marker opened no sheet`);
+      await tapMarker(walk, poiId);
+    }
+  }
   await visible(title);
   check((await title.textContent())?.trim() === own, `${name}: the sheet is the place's own (${own})`);
   const challenge = byId(walk, 'poi-sheet-challenge');
