@@ -82,9 +82,19 @@ type Walk = {
   notes: Set<string>;
 };
 
+// Given as text: the page's animations that end (a fading overlay, not a pulsing marker) have ended.
+const ANIMATIONS_ENDED = `Promise.race([
+  Promise.all(document.getAnimations()
+    .filter((a) => a.effect && a.effect.getComputedTiming().endTime !== Infinity)
+    .map((a) => a.finished.catch(() => undefined))),
+  new Promise((resolve) => setTimeout(resolve, 1500)),
+]).then(() => true)`;
+
 let shotCount = 0;
 async function shot(walk: Walk, name: string) {
   shotCount += 1;
+  // a picture of the page as the player sees it once it has come in, not halfway through a fade
+  await walk.page.evaluate(ANIMATIONS_ENDED);
   await walk.page.screenshot({ path: join(results, `${String(shotCount).padStart(2, '0')}-${name}.png`) });
 }
 
