@@ -138,13 +138,17 @@ test.each`
   expect(player.loadedUrl()).toBe(copyOf(file));
 });
 
-test("pressing B while A's track plays stops A's and plays B's", async () => {
-  await renderButtons({ media: welcome, testID: 'a' }, { media: gate, testID: 'b' });
+test("pressing B while A's track plays stops A's and plays B's; A's button goes off", async () => {
+  const a = jest.fn();
+  const b = jest.fn();
+  await renderButtons({ media: welcome, onPress: a, testID: 'a' }, { media: gate, onPress: b, testID: 'b' });
   await press('a');
   await press('b');
   expect(player.calls()).toContain('stop');
   expect(player.queue().map((t) => t.url)).toEqual([copyOf(gate.id!)]);
   expect(player.state()).toBe('playing');
+  expect(a.mock.calls.map(([playing]) => playing)).toEqual([true, false]);
+  expect(b.mock.calls.map(([playing]) => playing)).toEqual([true]);
 });
 
 test('a track without a picture still plays', async () => {

@@ -14,7 +14,7 @@ import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { logger } from '../../app/logger';
 import type { LocalizedMediaFileReference, LocalizedTextOrKey, MediaFileReference } from '../../game/model';
 import { useI18n } from '../../ui/useI18n';
-import { onTrackEnded, playTrack, stopTrack, trackUrlFor, type Track } from './audioTrack';
+import { onTrackEnded, onTrackReplaced, playTrack, stopTrack, trackUrlFor, type Track } from './audioTrack';
 import { fileUrlOf } from './useFileUrl';
 import { useMedia } from './useMedia';
 
@@ -85,6 +85,15 @@ export const AudioView = forwardRef<AudioViewHandle, AudioViewProps>(function Au
   useEffect(
     () =>
       onTrackEnded(
+        () => trackRef.current,
+        () => onPressRef.current?.(false),
+      ),
+    [],
+  );
+  // So does one whose track another button's replaced.
+  useEffect(
+    () =>
+      onTrackReplaced(
         () => trackRef.current,
         () => onPressRef.current?.(false),
       ),

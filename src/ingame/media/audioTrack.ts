@@ -34,6 +34,23 @@ async function currentTrack(): Promise<Track | undefined> {
 
 type OnPress = ((playing: boolean) => void) | undefined;
 
+// One player for every narration button: a button whose track another one replaced goes off.
+const replacedListeners = new Set<(url: string) => void>();
+
+/** Calls `replaced` when another track than `track()` starts on the player. */
+export function onTrackReplaced(track: () => Track | undefined, replaced: () => void): () => void {
+  const listener = (url: string) => {
+    const mine = track();
+    if (mine && mine.url !== url) replaced();
+  };
+  replacedListeners.add(listener);
+  return () => void replacedListeners.delete(listener);
+}
+
+function announceStarted(url: string) {
+  for (const listener of [...replacedListeners]) listener(url);
+}
+
 export async function playTrack(track: Track | undefined, onPress: OnPress): Promise<void> {
   try {
     if (!(await audioPlayer.isServiceRunning())) {
@@ -57,6 +74,7 @@ export async function playTrack(track: Track | undefined, onPress: OnPress): Pro
           await audioPlayer.reset();
           await audioPlayer.add(track);
           await audioPlayer.play();
+          announceStarted(track.url);
           onPress?.(true);
         }
         return;
