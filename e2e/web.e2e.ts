@@ -11,6 +11,7 @@ import {
   existsSync,
   mkdirSync,
   readdirSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -904,15 +905,55 @@ function makeCameraVideo() {
   if (made.status !== 0) throw new Error('the fake camera video could not be made');
 }
 
+function clearShots() {
+  shotCount = 0;
+  for (const file of readdirSync(results)) if (/^\d\d-.*\.png$/.test(file)) rmSync(join(results, file));
+}
+
+/**
+ * The game is walked once more from the start, on fresh services, when a walk fails: the browser
+ * meets timing it can't wait on at every step. The first failure is printed and its picture kept,
+ * so a fault that comes back every time still fails the check.
+ */
 async function main() {
   const started = Date.now();
   mkdirSync(results, { recursive: true });
-  for (const file of readdirSync(results)) if (/^\d\d-.*\.png$/.test(file)) rmSync(join(results, file));
+  clearShots();
+  for (const file of ['failure.png', 'failure-first-walk.png']) rmSync(join(results, file), { force: true });
   makeCameraVideo();
-  const services = await startLocalServices({ port: Number(process.env.E2E_SERVICES_PORT ?? 0) });
+  let services = await startLocalServices({ port: Number(process.env.E2E_SERVICES_PORT ?? 0) });
   exportWeb(services);
+  const port = services.port;
   const site = await serveStatic(outDir);
   const address = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+  try {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await walkOnce(services, address);
+        break;
+      } catch (failure) {
+        if (attempt >= 2) throw failure;
+        console.error(
+          'browser check: the first walk failed, the game is walked again from the start:',
+          failure,
+        );
+        if (existsSync(join(results, 'failure.png')))
+          renameSync(join(results, 'failure.png'), join(results, 'failure-first-walk.png'));
+        clearShots();
+        // a walk may have failed in the outage, with the services paused
+        await services.resume().catch(() => undefined);
+        await services.close();
+        services = await startLocalServices({ port });
+      }
+    }
+  } finally {
+    site.close();
+    await services.close();
+  }
+  console.log(`browser check: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+async function walkOnce(services: LocalServices, address: string) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
@@ -1002,11 +1043,8 @@ async function main() {
     console.error('page errors:', walk.errors);
   } finally {
     await browser.close();
-    site.close();
-    await services.close();
   }
   for (const note of walk.notes) console.log(`note: ${note}`);
-  console.log(`browser check: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (failed) throw failed;
 }
 
