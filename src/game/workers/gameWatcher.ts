@@ -1,6 +1,6 @@
 // The game subsystem's long-running watchers: which action starts which worker, on which policy.
-import { buffers, channel, type SagaIterator } from 'redux-saga';
-import { debounce, fork, put, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+import { buffers, channel, type Channel, type SagaIterator } from 'redux-saga';
+import { call, debounce, fork, put, take, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import { loggedInActions } from '../../identity/slices';
 import {
@@ -56,13 +56,30 @@ export function* gameWatcher(): SagaIterator {
   yield put(gameWatcherActions.started());
 }
 
+/**
+ * Pushes run one after another: two at once would send the same copy's hash twice, and the
+ * service could keep the older play of the two. A push asked for while one runs follows it once
+ * (however many were asked for), so the newest save is always the last one sent.
+ */
+function* runPushesInTurn(requests: Channel<true>, unsent: Channel<SavedGameKey[]>): SagaIterator {
+  for (;;) {
+    yield take(requests);
+    yield call(pushSavedGames, unsent);
+  }
+}
+
+function* askForPush(requests: Channel<true>): SagaIterator {
+  yield put(requests, true);
+}
+
 export function* saveGameWatcher(): SagaIterator {
-  // The leading push and the debounced one are independent and may run at once; what either
-  // could not send is sent again later.
+  // what a push could not send is sent again later
   const unsent = channel<SavedGameKey[]>(buffers.sliding(1));
+  const requests = channel<true>(buffers.sliding(1));
   yield fork(resendUnsentSaves, unsent);
-  yield takeLeading(saveGamesActions.persistAll.type, pushSavedGames, unsent);
-  yield debounce(SERVER_SAVE_DEBOUNCE_MS, saveGamesActions.persistLocally.type, pushSavedGames, unsent);
+  yield fork(runPushesInTurn, requests, unsent);
+  yield takeLeading(saveGamesActions.persistAll.type, askForPush, requests);
+  yield debounce(SERVER_SAVE_DEBOUNCE_MS, saveGamesActions.persistLocally.type, askForPush, requests);
   yield takeLatest(saveGamesActions.fetchAll.type, fetchAllSavedGamesWorker);
   yield takeLatest(loggedInActions.loggedIn.type, fetchAllSavedGamesWorker);
 }

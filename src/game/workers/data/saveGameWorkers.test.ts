@@ -218,6 +218,31 @@ describe('push', () => {
     }
   });
 
+  test('pushes asked for while one is out follow it, one at a time; the newest save goes last', async () => {
+    running.store.dispatch(actions().persistLocally(localSave()));
+    await pushAll();
+    kit.services.state.clearLog();
+    kit.services.switches.faultNextAnswer('app.savePersist', 1, { delayMs: 300 });
+    running.store.dispatch(actions().persistAll());
+    await until(() => pushes().length === 1);
+    const newest = localSave({
+      nodesState: [{ instanceId: 101, nodeId: 2, isVisible: true }],
+      updatedAt: new Date(Date.now() + 1_000).toISOString(),
+    });
+    running.store.dispatch(actions().persistLocally(newest));
+    running.store.dispatch(actions().persistAll());
+    running.store.dispatch(actions().persistAll());
+    await until(() => kit.app.slices.serverHoldsSave(stored()));
+
+    // the second went out only once the first had its answer, and with the copy that answer named
+    expect(pushes()).toHaveLength(2);
+    const [first, second] = pushBodies();
+    expect(second).toMatchObject({ id: first.id, gameProgress: { nodesState: newest.nodesState } });
+    expect(second.hash).not.toBe(first.hash);
+    expect(kit.services.state.saves).toHaveLength(1);
+    expect(kit.services.state.saves[0].gameProgress).toMatchObject({ nodesState: newest.nodesState });
+  });
+
   test('without saves of the signed-in user nothing is sent', async () => {
     running.store.dispatch(actions().persistLocally(localSave({ userId: 'someone-else' })));
     await pushAll();
