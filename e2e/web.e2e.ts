@@ -213,6 +213,19 @@ const ON_TOP = `((el) => {
  * The marker is brought on screen as a player would: the map is centred on the player (who stands
  * at the place), and a sheet left open over it is dragged down.
  */
+/** Whether the element's box stays the same over `samples` looks `everyMs` apart (40 looks at most). */
+async function stopsMoving(walk: Walk, element: Locator, samples: number, everyMs: number) {
+  let last = '';
+  for (let same = 0, tries = 0; tries < 40; tries++) {
+    await walk.page.waitForTimeout(everyMs);
+    const now = JSON.stringify(await element.boundingBox());
+    same = now === last ? same + 1 : 0;
+    last = now;
+    if (same >= samples) return true;
+  }
+  return false;
+}
+
 async function tapMarker(walk: Walk, poiId: number) {
   const marker = await visible(byId(walk, `poi-marker-${poiId}`));
   const selector = JSON.stringify(`[data-testid="poi-marker-${poiId}"]`);
@@ -244,13 +257,7 @@ async function tapMarker(walk: Walk, poiId: number) {
   }
   check(await uncovered(), `the marker of ${poiId} is on screen to be tapped`);
   // the map zooms to the open places a moment after it shows again: tap once it has stopped
-  let last = '';
-  for (let same = 0, tries = 0; same < 4 && tries < 40; tries++) {
-    await walk.page.waitForTimeout(200);
-    const now = JSON.stringify(await marker.boundingBox());
-    same = now === last ? same + 1 : 0;
-    last = now;
-  }
+  await stopsMoving(walk, marker, 4, 200);
   await marker.tap();
 }
 
@@ -260,11 +267,8 @@ async function openSheet(walk: Walk, poiId: number, name: string) {
   const title = byId(walk, 'poi-sheet-title');
   const own = (pois.get(poiId)?.customName as { EN?: string } | undefined)?.EN;
   // a sheet left open (on return from the 3D viewer) is not opened again
-  const open =
-    (await title.isVisible()) &&
-    (await title.textContent())?.trim() === own &&
-    (await inViewport(walk, byId(walk, 'poi-sheet-challenge')));
   const titled = async () => (await title.isVisible()) && (await title.textContent())?.trim() === own;
+  const open = (await titled()) && (await inViewport(walk, byId(walk, 'poi-sheet-challenge')));
   if (!open) {
     await tapMarker(walk, poiId);
     for (let tries = 0; tries < 20 && !(await titled()); tries++) await walk.page.waitForTimeout(100);
@@ -280,14 +284,7 @@ async function openSheet(walk: Walk, poiId: number, name: string) {
   await visible(challenge);
   // the sheet rises from behind the tab bar and settles at its centre point
   const bar = (await byId(walk, 'tab-map').count()) ? byId(walk, 'tab-map') : undefined;
-  let last = '';
-  for (let same = 0, tries = 0; same < 2; tries++) {
-    if (tries >= 40) throw new Error(`${name}: the sheet does not settle`);
-    await walk.page.waitForTimeout(100);
-    const now = JSON.stringify(await challenge.boundingBox());
-    same = now === last ? same + 1 : 0;
-    last = now;
-  }
+  if (!(await stopsMoving(walk, challenge, 2, 100))) throw new Error(`${name}: the sheet does not settle`);
   const button = (await challenge.boundingBox())!;
   const barTop = (await bar?.boundingBox())?.y ?? walk.page.viewportSize()!.height;
   check(

@@ -81,24 +81,14 @@ export const AudioView = forwardRef<AudioViewHandle, AudioViewProps>(function Au
   const stop = useCallback(() => stopTrack((playing) => onPressRef.current?.(playing)), []);
   useImperativeHandle(ref, () => ({ playTrack: play, stopTrack: stop }), [play, stop]);
 
-  // A narration that played to its end has stopped: the button goes back to off.
-  useEffect(
-    () =>
-      onTrackEnded(
-        () => trackRef.current,
-        () => onPressRef.current?.(false),
-      ),
-    [],
-  );
-  // So does one whose track another button's replaced.
-  useEffect(
-    () =>
-      onTrackReplaced(
-        () => trackRef.current,
-        () => onPressRef.current?.(false),
-      ),
-    [],
-  );
+  // A narration that played to its end, or that another button's replaced, has stopped: the
+  // button goes back to off.
+  useEffect(() => {
+    const mine = () => trackRef.current;
+    const off = () => onPressRef.current?.(false);
+    const stops = [onTrackEnded(mine, off), onTrackReplaced(mine, off)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
 
   // Leaving the screen (or being mounted on one without focus) stops the narration.
   const navigation = useContext(NavigationContext);
