@@ -166,11 +166,12 @@ export async function runPositionBench(): Promise<void> {
     meter.start();
     const started = performance.now();
     for (let n = 0; n < UPDATES; n++) {
-      // the floor is taken in the same conditions, between the same pauses
-      if (n % 2) floors.push(timeSync(noop));
+      // the floor is taken in the same conditions: each dispatch timed comes after a pause, as a
+      // position does on site (one timed just after another would find the code warm)
+      await sleep(SPACING_MS / 2);
+      floors.push(timeSync(noop));
+      await sleep(SPACING_MS / 2);
       dispatchMs.push(timeSync(() => update(100 + n, reReport)));
-      if (n % 2 === 0) floors.push(timeSync(noop));
-      await sleep(SPACING_MS);
     }
     // writes still due for the stream are part of it
     await sleep(1200);

@@ -26,6 +26,17 @@ test('enter and exit reports keep the POIs that hold the player', () => {
   expect(held()).toEqual(['202']);
 });
 
+test('a report that changes nothing held dispatches nothing', () => {
+  geofencingTestHandle.enter(['201', '202']);
+  let dispatched = 0;
+  const unsubscribe = ctx.store.subscribe(() => (dispatched += 1));
+  geofencingTestHandle.enter(['202', '201']);
+  geofencingTestHandle.exit('999');
+  unsubscribe();
+  expect(dispatched).toBe(0);
+  expect(held()).toEqual(['201', '202']);
+});
+
 test.each([
   ['an empty id', ''],
   ['no id', undefined],
