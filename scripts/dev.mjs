@@ -1,5 +1,6 @@
 // The app's main job on a development machine: the local stand-in services and the browser build
-// pointed at them. Ctrl-C, or a plain `kill` of this process, stops both.
+// pointed at them. Ctrl-C, or a plain `kill` of this process or of the `npm start` above it, stops
+// both.
 import { spawn } from 'node:child_process';
 
 const servicesPort = process.env.SERVICES_PORT ?? '4400';
@@ -51,3 +52,9 @@ process.on('uncaughtException', (error) => {
   stop(1);
 });
 for (const child of children) child.on('exit', (code) => stop(code ?? 1));
+// `npm start` killed: npm passes the signal to the shell it ran this in, which dies without passing
+// it on, and this process is handed to another parent
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
