@@ -209,10 +209,6 @@ const ON_TOP = `((el) => {
   return !!hit && el.contains(hit);
 })`;
 
-/**
- * The marker is brought on screen as a player would: the map is centred on the player (who stands
- * at the place), and a sheet left open over it is dragged down.
- */
 /** Whether the element's box stays the same over `samples` looks `everyMs` apart (40 looks at most). */
 async function stopsMoving(walk: Walk, element: Locator, samples: number, everyMs: number) {
   let last = '';
@@ -226,6 +222,10 @@ async function stopsMoving(walk: Walk, element: Locator, samples: number, everyM
   return false;
 }
 
+/**
+ * The marker is brought on screen as a player would: the map is centred on the player (who stands
+ * at the place), and a sheet left open over it is dragged down.
+ */
 async function tapMarker(walk: Walk, poiId: number) {
   const marker = await visible(byId(walk, `poi-marker-${poiId}`));
   const selector = JSON.stringify(`[data-testid="poi-marker-${poiId}"]`);
