@@ -117,26 +117,59 @@ describe('opening a node from its POI', () => {
     { id: 3 },
     { id: 4, preconditions: [[loc(14, 200)]] },
   ];
-  const states = (s: Record<number, S>): NodeStates =>
+  // a status, shown unless marked hidden with a trailing "h"
+  const states = (s: Record<number, `${S}` | `${S}h`>): NodeStates =>
     Object.fromEntries(
-      Object.entries(s).map(([id, status]) => [`7.${id}`, { instanceId: 7, nodeId: Number(id), status }]),
+      Object.entries(s).map(([id, code]) => [
+        `7.${id}`,
+        {
+          instanceId: 7,
+          nodeId: Number(id),
+          status: Number.parseInt(code, 10) as S,
+          isVisible: !code.endsWith('h'),
+        },
+      ]),
     );
+  const [inactive, activatable, open, complete] = [S.Inactive, S.Activatable, S.Active, S.Complete].map(
+    String,
+  );
 
-  test.each<[string, number | string, Record<number, S>, boolean, number | undefined]>([
-    ['the first node that is not complete, without geofencing', 100, { 1: S.Inactive }, false, 1],
-    ['a POI id as text matches a numeric mapPoiId', '100', {}, false, 1],
-    ['complete nodes are passed over', 100, { 1: S.Complete }, false, 2],
+  test.each<[string, number | string, Record<number, string>, boolean, number | undefined]>([
     [
-      'with geofencing an Inactive first node stops the walk',
+      'the first shown node that is not complete, without geofencing',
       100,
-      { 1: S.Inactive, 2: S.Activatable },
+      { 1: inactive, 2: inactive },
+      false,
+      1,
+    ],
+    ['a POI id as text matches a numeric mapPoiId', '100', { 1: inactive }, false, 1],
+    ['complete nodes are passed over', 100, { 1: complete, 2: inactive }, false, 2],
+    [
+      'a hidden node is passed over for the shown one after it',
+      100,
+      { 1: `${activatable}h`, 2: activatable },
+      true,
+      2,
+    ],
+    [
+      'a hidden node is passed over without geofencing too',
+      100,
+      { 1: `${inactive}h`, 2: inactive },
+      false,
+      2,
+    ],
+    ['a node without a state is not shown, so opens nothing', 100, {}, false, undefined],
+    [
+      'with geofencing an Inactive first shown node stops the walk',
+      100,
+      { 1: inactive, 2: activatable },
       true,
       undefined,
     ],
-    ['with geofencing an Active node opens', 100, { 1: S.Active }, true, 1],
-    ['a POI that only complete nodes name opens nothing', 200, { 4: S.Complete }, false, undefined],
-    ['an unknown POI opens nothing', 999, {}, false, undefined],
+    ['with geofencing an Active node opens', 100, { 1: open }, true, 1],
+    ['a POI that only complete nodes name opens nothing', 200, { 4: complete }, false, undefined],
+    ['an unknown POI opens nothing', 999, { 1: inactive }, false, undefined],
   ])('%s', (_, poi, s, geofencing, expected) => {
-    expect(nodeToOpen(nodes, poi, 7, states(s), geofencing)).toBe(expected);
+    expect(nodeToOpen(nodes, poi, 7, states(s as Parameters<typeof states>[0]), geofencing)).toBe(expected);
   });
 });

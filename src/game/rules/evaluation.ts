@@ -108,9 +108,10 @@ export function nodeChanges(node: GameNode, ctx: EvaluationContext): readonly No
 }
 
 /**
- * The node a press on POI `poiId` activates: the first node, in definition order, with a location
- * precondition naming the POI that is not complete. With geofencing in force it must also be
- * activatable or active, otherwise nothing opens.
+ * The node a press on POI `poiId` activates: the first shown node naming the POI that is not
+ * complete, which is the node the POI sheet shows and the map's gate judged. Pass the shown nodes
+ * in the sheet's order. With geofencing in force it must also be activatable or active, otherwise
+ * nothing opens.
  */
 export function nodeToOpen(
   nodes: readonly GameNode[] | null | undefined,
@@ -121,15 +122,21 @@ export function nodeToOpen(
 ): Identifier | undefined {
   for (const node of nodes ?? []) {
     if (!node || node.id === undefined || node.id === null || !Array.isArray(node.preconditions)) continue;
-    for (const chain of node.preconditions) {
-      for (const p of filterPreconditions(chain, PreconditionType.PlayerLocation)) {
-        if (!('mapPoiId' in p) || !sameId(p.mapPoiId, poiId)) continue;
-        const status = nodeStatusOf(nodeStates[getAdapterCompositeKey(instanceId, node.id)]);
-        if (status === NodeStatus.Complete) continue;
-        if (!geofencingInForce) return node.id;
-        return status === NodeStatus.Activatable || status === NodeStatus.Active ? node.id : undefined;
-      }
-    }
+    const namesPoi = node.preconditions.some(
+      (chain) =>
+        Array.isArray(chain) &&
+        filterPreconditions(chain, PreconditionType.PlayerLocation).some(
+          (p) => 'mapPoiId' in p && sameId(p.mapPoiId, poiId),
+        ),
+    );
+    if (!namesPoi) continue;
+    const record = nodeStates[getAdapterCompositeKey(instanceId, node.id)];
+    // a node the player can't see is never the one the sheet offered
+    if (record?.isVisible !== true) continue;
+    const status = nodeStatusOf(record);
+    if (status === NodeStatus.Complete) continue;
+    if (!geofencingInForce) return node.id;
+    return status === NodeStatus.Activatable || status === NodeStatus.Active ? node.id : undefined;
   }
   return undefined;
 }

@@ -210,19 +210,38 @@ describe('a press on a POI', () => {
     { id: 2, preconditions: [[{ id: 21, type: T.PlayerLocation, mapPoiId: 201 }]] },
   ];
 
+  const statusOf = (nodeId: number) =>
+    ctx.store.getState().module.app.game.service.node.state.entities[`7.${nodeId}`]?.status;
+
   test.each([
     ['geofencing in force', true, true, undefined],
     ['positions arrive but geofences are switched off', true, false, NodeStatus.Active],
     ['no positions yet', false, true, NodeStatus.Active],
   ])(
-    '%s: an Inactive first node is activated only without geofencing',
+    '%s: an Inactive first shown node is activated only without geofencing',
     (_, useGeofencing, enableGeofences, status) => {
       ctx = startGameStore(gameOf(nodes));
       ctx.store.dispatch(applicationPreferencesActions.set({ useGeofencing }));
       ctx.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences }));
+      ctx.store.dispatch(nodeStateActions.show({ instanceId: 7, nodeId: 1 }));
+      ctx.store.dispatch(nodeStateActions.show({ instanceId: 7, nodeId: 2 }));
       ctx.store.dispatch(nodeStateActions.makeActivatable({ instanceId: 7, nodeId: 2 }));
       ctx.store.dispatch(mapPoiPressedAction(201));
-      expect(ctx.store.getState().module.app.game.service.node.state.entities['7.1']?.status).toBe(status);
+      expect(statusOf(1)).toBe(status);
     },
   );
+
+  test.each([
+    ['geofencing in force', true],
+    ['without geofencing', false],
+  ])('%s: a hidden node before the shown one is passed over', (_, inForce) => {
+    ctx = startGameStore(gameOf(nodes));
+    ctx.store.dispatch(applicationPreferencesActions.set({ useGeofencing: inForce }));
+    ctx.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences: true }));
+    ctx.store.dispatch(nodeStateActions.makeActivatable({ instanceId: 7, nodeId: 1 }));
+    ctx.store.dispatch(nodeStateActions.show({ instanceId: 7, nodeId: 2 }));
+    ctx.store.dispatch(nodeStateActions.makeActivatable({ instanceId: 7, nodeId: 2 }));
+    ctx.store.dispatch(mapPoiPressedAction(201));
+    expect([statusOf(1), statusOf(2)]).toEqual([NodeStatus.Activatable, NodeStatus.Active]);
+  });
 });

@@ -44,6 +44,7 @@ import {
   selectActiveGameInstance,
   selectActiveInventory,
   selectActiveNodes,
+  selectVisibleNodes,
   userPreferencesSelector,
 } from '../slices';
 import type { NodeStateChange } from '../slices/nodeState';
@@ -298,8 +299,9 @@ export function* openNodeFlowWorker(action: PayloadAction<Identifier>): SagaIter
   try {
     const instance: GameInstance | undefined = yield select(selectActiveGameInstance);
     if (!instance || instance.id === undefined || instance.id === null || instance.id === '') return;
-    const nodes = instance.gameDefinition?.nodes;
-    if (!nodes?.length) return;
+    // the shown nodes in the order the POI sheet lists them
+    const nodes: GameNode[] = yield select(selectVisibleNodes);
+    if (!nodes.length) return;
     const nodeStates: Record<string, NodeState | undefined> = yield select(nodeStateSelectors.selectEntities);
     const app: ApplicationPreferences | undefined = yield select(applicationPreferencesSelector);
     const user: UserPreferences | undefined = yield select(userPreferencesSelector);

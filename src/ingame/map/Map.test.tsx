@@ -339,6 +339,26 @@ describe('the Challenge gate', () => {
       }
     },
   );
+  test.each([
+    ['geofencing in force', true],
+    ['geofences disabled by the user', false],
+  ])('%s: a hidden node before the shown one: Challenge opens the shown one', (_, inForce) => {
+    const toast = jest.spyOn(toastService, 'notifiy').mockImplementation(() => undefined);
+    harness = startMapStore();
+    // the gate node, first in node order, is playable but hidden; the sheet offers the intro
+    harness.makeActivatable(NODES.gateInfo, NODES.gateIntro);
+    harness.show(NODES.gateIntro);
+    harness.store.dispatch(
+      userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences: inForce }),
+    );
+    harness.store.dispatch(applicationPreferencesActions.set({ useGeofencing: true }));
+    renderMap();
+    pressMarker(11);
+    expect(screen.getByText('Gate intro')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
+    expect([nodeStatus(2), nodeStatus(3)]).toEqual([NodeStatus.Activatable, NodeStatus.Active]);
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('the camera', () => {
