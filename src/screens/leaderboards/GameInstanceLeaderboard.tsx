@@ -12,10 +12,12 @@ import { getLeaderboardSelectorsLoading, leaderboardActions, selectLeaderboard }
 import { selectNetIsConnected } from '../../store/appSlices';
 import type { RootState } from '../../store/rootReducer';
 import { AppHeader } from '../../ui/AppHeader';
+import { FailureNotice } from '../../ui/FailureNotice';
 import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { InternetRequiredBar } from '../catalogue/InternetRequiredBar';
+import { useRequestFailure } from '../shared/useRequestFailure';
 import { millisToMinutes } from './millisToMinutes';
 import {
   firstCurrencyName,
@@ -28,6 +30,8 @@ import {
 import { leaderboardStyles as styles } from './styles';
 
 type Params = { GameInstanceLeaderboard: { gameInstanceId?: Identifier } | undefined };
+
+const selectLeaderboardStatus = (state: RootState) => state.leaderboards.http;
 
 export function GameInstanceLeaderboard() {
   const dispatch = useDispatch();
@@ -43,11 +47,18 @@ export function GameInstanceLeaderboard() {
     gameInstanceId === undefined ? undefined : selectLeaderboard(gameInstanceId)(state),
   );
   const game = useGameInstance(gameInstanceId);
+  // the worker drops a failed page quietly; the page says so and offers to ask again
+  const { failed, asking } = useRequestFailure(selectLeaderboardStatus);
 
-  const firstPage = useCallback(() => {
-    if (gameInstanceId === undefined) return;
-    dispatch(leaderboardActions.query({ id: gameInstanceId, offset: 0, size: LEADERBOARD_PAGE_SIZE }));
-  }, [dispatch, gameInstanceId]);
+  const askForPage = useCallback(
+    (offset: number) => {
+      if (gameInstanceId === undefined) return;
+      asking();
+      dispatch(leaderboardActions.query({ id: gameInstanceId, offset, size: LEADERBOARD_PAGE_SIZE }));
+    },
+    [asking, dispatch, gameInstanceId],
+  );
+  const firstPage = useCallback(() => askForPage(0), [askForPage]);
 
   const startOver = useCallback(() => {
     dispatch(leaderboardActions.removedAll());
@@ -75,8 +86,12 @@ export function GameInstanceLeaderboard() {
     const held = record.entries?.length ?? 0;
     if (held === record.total) return;
     // The page after those held: one that failed is asked for again at the next end of the list.
-    const nextPage = Math.ceil(held / LEADERBOARD_PAGE_SIZE);
-    dispatch(leaderboardActions.query({ id: gameInstanceId, offset: nextPage, size: LEADERBOARD_PAGE_SIZE }));
+    askForPage(Math.ceil(held / LEADERBOARD_PAGE_SIZE));
+  };
+
+  const tryAgain = () => {
+    if (record?.entries?.length) askForPage(Math.ceil(record.entries.length / LEADERBOARD_PAGE_SIZE));
+    else onRefresh();
   };
 
   const myName = record?.myRank?.username;
@@ -128,6 +143,15 @@ export function GameInstanceLeaderboard() {
         onEndReached={onEndReached}
         onEndReachedThreshold={0}
         refreshControl={<RefreshControl refreshing={Boolean(loading)} onRefresh={onRefresh} />}
+        ListFooterComponent={
+          failed ? (
+            <FailureNotice
+              message={t('APP.LEADERBOARDS.LOAD-FAILED') ?? ''}
+              onRetry={tryAgain}
+              testID="leaderboard-failed"
+            />
+          ) : null
+        }
         testID="leaderboard-entries"
       />
     </ImageBackground>

@@ -115,6 +115,27 @@ describe('one game', () => {
     expect(pageRequests().map((body) => body.offset)).toEqual([0, 1, 1]);
   });
 
+  test.each([
+    ['a 503 with an HTML body', 503, '<html><body>Service Unavailable</body></html>', 'en'],
+    ['cut JSON', 200, '{"total": 23, "entries": [{"rank": 0, "user', 'en'],
+    ['null', 200, 'null', 'el'],
+  ])('page 0 answered %s: the page says so, and Try again loads it', async (_, status, body, language) => {
+    await act(() => kit.i18n.changeLanguage(language));
+    const [failedText, tryAgain] =
+      language === 'el'
+        ? ['Δεν ήταν δυνατή η φόρτωση της κατάταξης.', 'Δοκιμάστε ξανά']
+        : ['The leaderboard could not be loaded.', 'Try again'];
+    kit.services.switches.failNext('app.leaderboardPage', 1, status, body);
+    openLeaderboard();
+    expect(await screen.findByText(failedText)).toBeTruthy();
+    expect(entries()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: tryAgain }));
+    await waitFor(() => expect(entries()).toHaveLength(10));
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(pageRequests().map((sent) => sent.offset)).toEqual([0, 0]);
+  });
+
   test('the end of the list asks nothing while a page is on its way, nor for an empty board', async () => {
     kit.services.switches.leaderboardPlayers = 0;
     openLeaderboard();

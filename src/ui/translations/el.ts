@@ -15,6 +15,7 @@ export const gameEL: TranslationTable = {
       },
       'GAME-ENTRY': {
         BACK: 'Πίσω στα παιχνίδια',
+        INCOMPLETE: 'Μέρος του παιχνιδιού δεν ήταν δυνατό να διαβαστεί. Γίνεται νέα προσπάθεια…',
         'LOAD-FAILED': 'Δεν ήταν δυνατή η φόρτωση του παιχνιδιού.',
         'SHOW-MAP': 'Συνέχεια στον χάρτη',
         'TRY-AGAIN': 'Δοκιμάστε ξανά',
@@ -99,6 +100,7 @@ export const generalEL: TranslationTable = {
         TITLE: 'Λήψη παιχνιδιού',
       },
       'DOWNLOAD-SUCCESS': 'κατέβηκε με επιτυχία',
+      'LOAD-FAILED': 'Δεν ήταν δυνατή η φόρτωση των παιχνιδιών.',
       ERRORS: {
         'DOWNLOAD-NETWORK-ERROR': 'Σφάλμα κατά την λήψη ',
         'DOWNLOAD-NETWORK-ERROR-MESSAGE':
@@ -137,8 +139,10 @@ export const generalEL: TranslationTable = {
       'INTERNET-REQUIRED-ALERT-MESSAGE':
         'Απαιτείτε σύνδεση στο διαδύκτιο για να πραγματοποιηθεί αυτή η ενέργεια',
       OFFLINE: 'Χωρίς συνδεση στο διαδίκτυο',
+      'SERVICE-UNREACHABLE': 'Η υπηρεσία δεν είναι διαθέσιμη αυτή τη στιγμή.',
     },
     LEADERBOARDS: {
+      'LOAD-FAILED': 'Δεν ήταν δυνατή η φόρτωση της κατάταξης.',
       'MY-LEADERBOARDS': 'Πινακες βαθμολογιών',
       'MY-RANK': 'Θέση',
       'MY-TIME': 'Ο χρόνος μου',
@@ -174,6 +178,7 @@ export const generalEL: TranslationTable = {
   COMMONS: {
     ACTIONS: {
       NEXT: 'Επόμενο',
+      'TRY-AGAIN': 'Δοκιμάστε ξανά',
     },
   },
   'IDP-SERVICE': {

@@ -15,6 +15,7 @@ export const gameEN: TranslationTable = {
       },
       'GAME-ENTRY': {
         BACK: 'Back to the games',
+        INCOMPLETE: 'Part of this game could not be read. Asking for it again…',
         'LOAD-FAILED': 'This game could not be loaded.',
         'SHOW-MAP': 'Continue to map',
         'TRY-AGAIN': 'Try again',
@@ -99,6 +100,7 @@ export const generalEN: TranslationTable = {
         TITLE: 'Download game',
       },
       'DOWNLOAD-SUCCESS': 'was downloaded successfully',
+      'LOAD-FAILED': 'The games could not be loaded.',
       ERRORS: {
         'DOWNLOAD-NETWORK-ERROR': 'Could not download game',
         'DOWNLOAD-NETWORK-ERROR-MESSAGE': 'Error downloading game. Please check your internet connection.',
@@ -135,8 +137,10 @@ export const generalEN: TranslationTable = {
       'INTERNET-REQUIRED': 'Internet connection required!',
       'INTERNET-REQUIRED-ALERT-MESSAGE': 'You need a internet connection to perform this action',
       OFFLINE: 'Offline',
+      'SERVICE-UNREACHABLE': "The service can't be reached right now.",
     },
     LEADERBOARDS: {
+      'LOAD-FAILED': 'The leaderboard could not be loaded.',
       'MY-LEADERBOARDS': 'My leaderboards',
       'MY-RANK': 'My rank',
       'MY-TIME': 'My time',
@@ -172,6 +176,7 @@ export const generalEN: TranslationTable = {
   COMMONS: {
     ACTIONS: {
       NEXT: 'Next',
+      'TRY-AGAIN': 'Try again',
     },
   },
   'IDP-SERVICE': {
