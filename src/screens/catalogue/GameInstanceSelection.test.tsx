@@ -102,6 +102,28 @@ describe('the list', () => {
   });
 });
 
+describe('a catalogue that could not be read', () => {
+  const unreadable = { items: [null, 'a', 7, { id: null, name: 'Agora Quest' }] };
+
+  test.each([
+    ['no readable item', 200, unreadable],
+    ['items that are no list', 200, { items: { 0: { id: ID } } }],
+    ['a 503', 503, undefined],
+  ])('%s: the list held stays, the page says so, and Try again loads it', async (_, status, body) => {
+    await dispatch(
+      kit.slices.gameInstanceActions.setAll([{ id: 55, name: 'Held Game', status: 1, isActive: 1 }]),
+    );
+    kit.services.switches.failNext('app.gameInstanceQuery', 1, status, body);
+    mount();
+    expect(await screen.findByText('The games could not be loaded.')).toBeTruthy();
+    expect(state().module.app.game.gameInstance.data.ids).toEqual(['55']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId(`instance-${ID}`);
+    expect(screen.queryByText('The games could not be loaded.')).toBeNull();
+  });
+});
+
 describe('download and play', () => {
   test('the download-needed dialog, the transfer with its progress, then Play opens the game', async () => {
     kit.services.switches.packageChunkBytes = 8192;

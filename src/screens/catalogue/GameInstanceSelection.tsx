@@ -27,12 +27,17 @@ import {
   userPreferencesSelector,
 } from '../../game/slices';
 import { selectNetIsConnected, selectPrincipalId } from '../../store/appSlices';
+import type { RootState } from '../../store/rootReducer';
 import { AppHeader } from '../../ui/AppHeader';
+import { FailureNotice } from '../../ui/FailureNotice';
 import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { useI18n } from '../../ui/useI18n';
 import { useDownloadRequest } from './downloads';
 import { InternetRequiredBar } from './InternetRequiredBar';
 import { InstanceItemView } from './InstanceItemView';
+import { useRequestFailure } from '../shared/useRequestFailure';
+
+const selectCatalogueStatus = (state: RootState) => state.module.app.game.gameInstance.http;
 
 function catalogueLookup(): GameInstanceLookup {
   return newestActive(new GameInstanceLookup(), [...gameInstanceListingFields], {
@@ -57,9 +62,12 @@ export function GameInstanceSelection() {
     dispatch(downloadedGamesActions.refresh());
   }, [dispatch]);
 
+  // a failed query keeps the list as it was; the page says so and offers to ask again
+  const { failed, asking } = useRequestFailure(selectCatalogueStatus);
   const query = useCallback(() => {
+    asking();
     dispatch(gameInstanceActions.query(catalogueLookup()));
-  }, [dispatch]);
+  }, [asking, dispatch]);
   useFocusEffect(query);
 
   const select = (item: GameInstance, isNew: boolean) => {
@@ -73,6 +81,7 @@ export function GameInstanceSelection() {
     if (item.id !== undefined) requestDownload(item.id);
   };
 
+  const offlineBar = !connected && instances.length === 0;
   return (
     <ImageBackground
       source={background}
@@ -81,7 +90,14 @@ export function GameInstanceSelection() {
       resizeMode="cover"
     >
       <AppHeader navigation={navigation} headerTitle={t('APP.HEADER.GAMES')} />
-      {!connected && instances.length === 0 ? <InternetRequiredBar /> : null}
+      {offlineBar ? <InternetRequiredBar /> : null}
+      {failed && !offlineBar ? (
+        <FailureNotice
+          message={t('APP.GAME-INSTANCE-SELECTION-VIEW.LOAD-FAILED') ?? ''}
+          onRetry={query}
+          testID="catalogue-failed"
+        />
+      ) : null}
       <FlatList
         data={instances}
         keyExtractor={(item, index) =>

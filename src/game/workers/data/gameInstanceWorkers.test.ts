@@ -89,7 +89,7 @@ describe('catalogue query', () => {
     expect(kit.services.state.count('app.mediaSize')).toBe(1);
   });
 
-  test('a failed size leaves that instance without one; a failed query leaves the catalogue as it was', async () => {
+  test('a failed size leaves that instance without one; a failed query leaves the catalogue as it was, its failure recorded', async () => {
     kit.services.switches.failNext('app.mediaSize', 1, 500);
     await queryCatalogue();
     expect(instances().data.entities['101']).toBeDefined();
@@ -99,7 +99,8 @@ describe('catalogue query', () => {
     kit.services.switches.failNext('app.gameInstanceQuery', 1, 500);
     await queryCatalogue();
     expect(instances().data.ids).toEqual(['101']);
-    expect(instances().http).toEqual({ loading: false });
+    // recorded, so that the catalogue page can say so
+    expect(instances().http).toEqual({ loading: false, error: expect.objectContaining({ status: 500 }) });
   });
 });
 

@@ -62,8 +62,11 @@ export function* gameInstanceQueryWorker(action: PayloadAction<Lookup | undefine
     yield put(gameInstanceActions._exec());
     const answer: QueryResult<unknown> | undefined = yield call(gameInstanceService.query, lookup);
     const notes = new ReadNotes();
-    const items = readGameInstances(itemsOf(answer), notes);
+    const sent = itemsOf(answer);
+    const items = readGameInstances(sent, notes);
     logLeftOut('game list', notes);
+    // nothing readable is no catalogue: the one held stays
+    if (sent.length > 0 && items.length === 0) throw new Error('The query answered no readable item');
     const thumbnailWidth = catalogueThumbnailWidth();
     if (thumbnailWidth && items.length > 0) {
       logger.debug('fetching zip sizes');
@@ -87,8 +90,9 @@ export function* gameInstanceQueryWorker(action: PayloadAction<Lookup | undefine
     if (active && !merged.some((item) => sameId(item.id, activeId))) merged.push(active);
     yield put(gameInstanceActions.setAll(merged));
   } catch (failure) {
-    // the catalogue stays as it was; the page shows no error
+    // the catalogue stays as it was; the failure is recorded for the page to say so
     logger.debug('game instance query failed', toPlainError(failure));
+    yield put(gameInstanceActions.error(toPlainError(failure)));
   } finally {
     // also when a newer query cancelled this one
     yield put(gameInstanceActions._completed());
