@@ -1,7 +1,9 @@
-import { GameplayType, OutputType } from './enums';
+import { GameplayType, OutputType, PreconditionType } from './enums';
+import { idKey } from './ids';
 import type {
   ArtefactOutput,
   FlagOutput,
+  GameDefinition,
   GameplayDefinition,
   ImagePuzzleGameplay,
   MoneyOutput,
@@ -40,4 +42,31 @@ export const outputGuards = {
 /** A narration is shown only when it has a text dialogue, whatever content or audio it holds. */
 export function isValidNarration(narration: Narration | null | undefined): narration is Narration {
   return !!narration && Array.isArray(narration.textDialogues) && narration.textDialogues.length > 0;
+}
+
+/**
+ * Whether a full definition can be played: a library with its list of places, a list of nodes,
+ * and every place a node asks the player to visit among them. A stored definition that isn't is
+ * treated as absent and fetched again.
+ */
+export function isWholeDefinition(definition: GameDefinition | null | undefined): boolean {
+  const library = definition?.library;
+  const pois = library?.mapPois;
+  const nodes = definition?.nodes;
+  if (!library || typeof library !== 'object' || !Array.isArray(pois) || !Array.isArray(nodes)) return false;
+  const known = new Set(pois.map((poi) => idKey(poi?.id)));
+  return nodes.every(
+    (node) =>
+      !Array.isArray(node?.preconditions) ||
+      node.preconditions.every(
+        (chain) =>
+          !Array.isArray(chain) ||
+          chain.every(
+            (p) =>
+              p?.type !== PreconditionType.PlayerLocation ||
+              !('mapPoiId' in p) ||
+              known.has(idKey(p.mapPoiId)),
+          ),
+      ),
+  );
 }

@@ -61,7 +61,7 @@ export interface GameDefinition {
   mapStyle?: MapStyle;
   leaderboardType?: LeaderboardType;
   library?: GameLibrary;
-  /** In definition order, which decides the node a POI press opens. */
+  /** In definition order. */
   nodes?: GameNode[];
   creationSettings?: CreationSettings;
 }

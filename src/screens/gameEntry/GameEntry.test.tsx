@@ -143,11 +143,12 @@ describe('loading and the intro', () => {
     },
   );
 
-  test('a record restored with nodes that are no list, or null nodes, still opens', async () => {
+  test('a record restored with nodes that are no list is fetched again; null nodes still open', async () => {
     const game: GameInstance = JSON.parse(JSON.stringify(sampleGameInstance));
     (game.gameDefinition as { nodes: unknown }).nodes = { 0: null };
     open(game);
     await act(() => until(() => screen.queryByTestId('game-entry-intro') !== null));
+    expect(kit.services.state.count('app.gameInstance')).toBe(1);
     await advance(2000);
     expect(savedGame()).toBeDefined();
 
@@ -155,6 +156,74 @@ describe('loading and the intro', () => {
     await dispatch(kit.slices.gameInstanceActions.upsertedOne({ ...game }));
     await advance(2000);
     expect(screen.getByTestId('game-entry-intro')).toBeTruthy();
+  });
+
+  describe('a definition that cannot be read whole is asked for again', () => {
+    type Definition = Record<string, unknown> & { library: Record<string, unknown> };
+    const damaged = (change: (definition: Definition) => void) => {
+      const game = JSON.parse(JSON.stringify(sampleGameInstance)) as { gameDefinition: Definition };
+      change(game.gameDefinition);
+      return game as unknown as GameInstance;
+    };
+    const variants: [string, GameInstance][] = [
+      ['nodes that are no list', { id: ID, gameDefinition: { nodes: true } } as unknown as GameInstance],
+      ['no places', damaged((d) => (d.library.mapPois = []))],
+      ['no library', damaged((d) => (d.library = null as never))],
+    ];
+    const whole = () => {
+      const definition = state().module.app.game.gameInstance.data.entities[String(ID)]?.gameDefinition;
+      return [definition?.nodes?.length, definition?.library?.mapPois?.length];
+    };
+    const sample = [
+      sampleGameInstance.gameDefinition!.nodes!.length,
+      sampleGameInstance.gameDefinition!.library!.mapPois!.length,
+    ];
+
+    test.each(variants)(
+      'an answer with %s: the page says so, then the good answer opens the game',
+      async (_, bad) => {
+        kit.services.switches.failNext('app.gameInstance', 1, 200, bad);
+        // the good answer takes a while, so the page's note can be seen
+        kit.services.switches.faultNextAnswer('app.gameInstance', 1, { delayMs: 300 });
+        open(listingOnly);
+        await act(() =>
+          until(
+            () => screen.queryByText('Part of this game could not be read. Asking for it again…') !== null,
+          ),
+        );
+        await untilShown('game-entry-intro');
+        expect(whole()).toEqual(sample);
+        expect(kit.services.state.count('app.gameInstance')).toBe(2);
+      },
+    );
+
+    test.each(variants)(
+      'a stored definition with %s is not kept by a listing, and is fetched again',
+      async (_, bad) => {
+        const stored = { ...bad, hash: sampleGameInstance.hash, name: sampleGameInstance.name };
+        await dispatch(kit.slices.gameInstanceActions.upsertedOne(stored));
+        await act(() => until(() => state().module.app.game.gameInstance.http.loading === false));
+        const listing = require('../../game/services') as typeof import('../../game/services');
+        const lookup = listing.newestActive(
+          new listing.GameInstanceLookup(),
+          [...listing.gameInstanceListingFields],
+          { offset: 0, size: 10 },
+        );
+        running.store.dispatch(kit.slices.gameInstanceActions.query(lookup));
+        await act(() => until(() => kit.services.state.count('app.gameInstanceQuery') === 1));
+        await act(() => until(() => state().module.app.game.gameInstance.http.loading === false));
+        expect(
+          state().module.app.game.gameInstance.data.entities[String(ID)]?.gameDefinition?.nodes,
+        ).toBeUndefined();
+
+        // restored as it was, the page asks again too
+        await dispatch(kit.slices.gameInstanceActions.upsertedOne(stored));
+        open(stored);
+        await untilShown('game-entry-intro');
+        expect(whole()).toEqual(sample);
+        expect(kit.services.state.count('app.gameInstance')).toBe(1);
+      },
+    );
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { logger } from '../../app/logger';
 import { Media, useMedia } from '../../ingame/media';
 import {
+  isWholeDefinition,
   NodeType,
   sameId,
   type GameplayInstanceState,
@@ -49,7 +50,7 @@ import { gameEntryStyle } from './styles';
 
 export const LOCAL_SAVE_DEBOUNCE_MS = 2_000;
 
-/** An answer that still lacks the library is asked for again, but not forever. */
+/** An answer that can't be read whole is asked for again, but not forever. */
 const MAX_FULL_INSTANCE_REQUESTS = 3;
 
 const selectInstanceRequest = (state: RootState) => state.module.app.game.gameInstance.http;
@@ -113,15 +114,21 @@ export function GameEntry() {
 
   const library = instance?.gameDefinition?.library;
   useMedia(instance?.gameDefinition?.mediaFile);
+  // a definition without its nodes, places or the places its nodes name counts as not there
+  const definition = instance?.gameDefinition;
+  const whole = useMemo(() => isWholeDefinition(definition), [definition]);
 
   // ---- the full instance ----
-  // Once the library has been seen the spinner never comes back, also for another instance.
+  // Once a whole definition has been seen the spinner never comes back, also for another instance.
   const [loading, setLoading] = useState(true);
-  if (library && loading) setLoading(false);
-  // A request that failed, or answers that still lack the library, end in a message with a way
+  if (whole && loading) setLoading(false);
+  // A request that failed, or answers that still can't be read whole, end in a message with a way
   // back instead of a spinner that never stops.
   const [failedId, setFailedId] = useState<Identifier | undefined>(undefined);
-  const failed = !library && failedId !== undefined && sameId(failedId, activeId);
+  const failed = !whole && failedId !== undefined && sameId(failedId, activeId);
+  // an answer came that could not be read whole, and the page is asking again
+  const [incompleteId, setIncompleteId] = useState<Identifier | undefined>(undefined);
+  const incomplete = !whole && incompleteId !== undefined && sameId(incompleteId, activeId);
   const request = useSelector(selectInstanceRequest);
   const requests = useRef<Requests>({ id: undefined, count: 0, waiting: false, errorBefore: undefined });
   const latestFields = useRef(fields);
@@ -146,7 +153,7 @@ export function GameEntry() {
   }, [activeId, dispatch, store]);
   useEffect(() => {
     // the record, not the field list, decides when to ask again
-    if (!library && !failed) askForInstance();
+    if (!whole && !failed) askForInstance();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [instance, activeId, askForInstance]);
   useEffect(() => {
@@ -155,14 +162,19 @@ export function GameEntry() {
     const asked = requests.current;
     if (!asked.waiting || status.loading) return;
     asked.waiting = false;
-    if (library) return;
-    if (status.error !== asked.errorBefore) setFailedId(asked.id);
-    else askForInstance();
+    if (whole) return;
+    if (status.error !== asked.errorBefore) {
+      setFailedId(asked.id);
+    } else {
+      setIncompleteId(asked.id);
+      askForInstance();
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request]);
   const tryAgain = () => {
     requests.current = { id: activeId, count: 0, waiting: false, errorBefore: undefined };
     setFailedId(undefined);
+    setIncompleteId(undefined);
     askForInstance();
   };
   const goBack = () => {
@@ -268,6 +280,9 @@ export function GameEntry() {
       ) : loading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color="#0000ff" testID="game-entry-loading" />
+          {incomplete ? (
+            <Text style={[styles.failure, styles.note]}>{t('APP.GAME.GAME-ENTRY.INCOMPLETE')}</Text>
+          ) : null}
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="game-entry-intro">

@@ -33,6 +33,7 @@ export function gameEntryStyle(theme: Theme | undefined | null) {
       textAlign: 'center',
       fontSize: responsive.fontSize(15),
     },
+    note: { marginTop: 16, marginHorizontal: 24 },
     button: { backgroundColor: '#000' },
     buttonTitle: { color: '#FFFFFF' },
   });

@@ -200,18 +200,19 @@ describe('malformed answers', () => {
   test.each<[string, object, (stored: ReturnType<typeof instances>['data']['entities'][string]) => void]>([
     [
       'a null node',
-      full({ library: {}, nodes: [null, node(1)] }),
+      full({ library: { mapPois: [] }, nodes: [null, node(1)] }),
       (i) => expect(i!.gameDefinition!.nodes).toEqual([node(1)]),
     ],
     [
+      // without its nodes the definition can't be played: it is not stored, the rest is
       'nodes that are no list',
-      full({ library: {}, nodes: { 0: node(1) } }),
-      (i) => expect(i!.gameDefinition).toEqual({ library: {} }),
+      full({ library: { mapPois: [] }, nodes: { 0: node(1) } }),
+      (i) => expect(i).toEqual({ id: 101, name: 'Agora Quest', status: 1 }),
     ],
     [
       'a chain with a null condition, and conditions that are no list',
       full({
-        library: {},
+        library: { mapPois: [] },
         nodes: [
           node(1, { preconditions: [[null, { id: 'p', type: 0 }], [{ id: 'q', type: 8 }]] }),
           node(2, { preconditions: 'always' }),
@@ -224,6 +225,7 @@ describe('malformed answers', () => {
       'library lists with nulls, a point without a place and a library that is a text',
       full({
         library: { mapPois: [null, { id: 'a', latitude: 1, longitude: 2 }, { id: 'b' }], avatars: 'none' },
+        nodes: [],
       }),
       (i) =>
         expect(i!.gameDefinition!.library).toEqual({ mapPois: [{ id: 'a', latitude: 1, longitude: 2 }] }),
@@ -231,7 +233,7 @@ describe('malformed answers', () => {
     [
       'narration texts that are records of records',
       full({
-        library: {},
+        library: { mapPois: [] },
         nodes: [node(1, { narration: { textDialogues: [null, { text: { EN: { x: 1 }, GR: 'γ' } }] } })],
       }),
       (i) =>

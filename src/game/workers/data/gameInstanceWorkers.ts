@@ -6,7 +6,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { logger } from '../../../app/logger';
 import { toPlainError } from '../../../http/plainError';
 import { defaultHttpSaga } from '../../../store/sagaHelpers';
-import { idKey, sameId, type GameInstance, type Identifier } from '../../model';
+import { idKey, isWholeDefinition, sameId, type GameInstance, type Identifier } from '../../model';
 import { selectActiveGameInstanceId, selectGameInstancesLookup } from '../../selectors/game';
 import {
   gameDefinitionService,
@@ -33,16 +33,19 @@ function logLeftOut(what: string, notes: ReadNotes): void {
   if (notes.count > 0) logger.warning(`${what}: ${notes.count} unreadable parts left out`, notes.notes);
 }
 
-const hasFullDefinition = (instance: GameInstance | undefined) =>
-  Boolean(instance?.gameDefinition?.library || instance?.gameDefinition?.nodes);
-
 /**
  * A listed instance merged into the stored one. A full definition fetched before stays while the
  * instance's hash is the same, and always for the game being played, so a visit to a list never
- * takes its nodes and library away mid-game.
+ * takes its nodes and library away mid-game. One that can't be played is not kept: the listing's
+ * fields replace it, and the game entry page asks for the whole again.
  */
 function mergeListed(stored: GameInstance | undefined, listed: GameInstance, active: boolean): GameInstance {
-  if (!stored || !hasFullDefinition(stored)) return { ...stored, ...listed };
+  if (!stored) return listed;
+  if (!isWholeDefinition(stored.gameDefinition)) {
+    const kept = { ...stored, ...listed };
+    if (!listed.gameDefinition) delete kept.gameDefinition;
+    return kept;
+  }
   const sameVersion = stored.hash === listed.hash;
   if (!sameVersion && !active) return listed;
   return {
@@ -114,7 +117,17 @@ export function* gameInstanceGetWorker(action: PayloadAction<GetById>): SagaIter
     const instance = readGameInstance(sent, notes);
     logLeftOut(`game instance ${idKey(id)}`, notes);
     if (!instance) throw new Error('The game instance request answered no instance');
-    yield put(gameInstanceActions.upsertedOne(instance));
+    if (isWholeDefinition(instance.gameDefinition)) {
+      yield put(gameInstanceActions.upsertedOne(instance));
+    } else {
+      // Kept out of the store, where it would stand for the whole game: the game entry page asks
+      // again. The rest is stored, so that pages that only need the instance stop asking.
+      logger.warning(`game instance ${idKey(id)}: the definition could not be read whole`);
+      const stored: Record<string, GameInstance | undefined> = yield select(selectGameInstancesLookup);
+      const { gameDefinition: _damaged, ...rest } = instance;
+      // the hash stays the one of the definition held
+      yield put(gameInstanceActions.upsertedOne({ ...rest, hash: stored[idKey(instance.id)]?.hash }));
+    }
     yield put(gameInstanceActions._completed());
   } catch (failure) {
     logger.debug('game instance request failed', toPlainError(failure));
