@@ -172,32 +172,40 @@ describe('token refresh on 401', () => {
     task?.cancel();
   });
 
-  test('50 requests answered 401 at once: one refresh, no logout; those answered while it ran fail with their 401, the others are repeated once', async () => {
-    const { store, task, count } = makeStore();
-    await signIn(store);
-    services.switches.expireAllTokens();
+  test.each([
+    ['one client', 1],
+    ['both clients', 2],
+  ])(
+    '50 requests answered 401 at once on %s: one refresh, no logout, each repeated once with the new token',
+    async (_name, clients) => {
+      const { store, task, count } = makeStore();
+      await signIn(store);
+      store.dispatch(slices.idpPrincipalActions.success({ principal: { subject: 'x', client: 'y' } }));
+      services.switches.expireAllTokens();
 
-    const results = await Promise.allSettled(
-      Array.from({ length: 50 }, () => http.get('api/app/principal/me')),
-    );
+      const results = await Promise.allSettled(
+        Array.from({ length: 50 }, (_, i) =>
+          clients === 2 && i % 2 ? idpHttp.get('api/idp/principal/me') : http.get('api/app/principal/me'),
+        ),
+      );
+      await settle();
 
-    expect(services.state.refreshCount).toBe(1);
-    const fulfilled = results.filter((r) => r.status === 'fulfilled');
-    expect(fulfilled.length).toBeGreaterThanOrEqual(1);
-    results
-      .filter((r): r is PromiseRejectedResult => r.status === 'rejected')
-      .forEach((r) => expect(r.reason.response.status).toBe(401));
-    const fresh = store.getState().pAuth.app.auth.token;
-    const answered = services.state.requestsTo('app.principal').filter((r) => r.status === 200);
-    expect(answered).toHaveLength(fulfilled.length);
-    answered.forEach((r) => expect(r.headers.authorization).toBe(`Bearer ${fresh.access_token}`));
-    // 50 first tries, and at most one more each
-    expect(services.state.count('app.principal')).toBe(50 + fulfilled.length);
-    await settle();
-    expect(count(LOGOUT)).toBe(0);
-    expect(fresh.access_token).toBeTruthy();
-    task?.cancel();
-  });
+      expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+      expect(services.state.refreshCount).toBe(1);
+      const fresh = store.getState().pAuth.app.auth.token;
+      const tries = [
+        ...services.state.requestsTo('app.principal'),
+        ...services.state.requestsTo('idp.principal'),
+      ];
+      // 50 first tries, and one more each
+      expect(tries).toHaveLength(100);
+      const answered = tries.filter((r) => r.status === 200);
+      expect(answered).toHaveLength(50);
+      answered.forEach((r) => expect(r.headers.authorization).toBe(`Bearer ${fresh.access_token}`));
+      expect(count(LOGOUT)).toBe(0);
+      task?.cancel();
+    },
+  );
 
   test('a 401 that arrives after the refresh is over, for a request sent before it, is repeated once with the new token', async () => {
     // A host of our own: old tokens get 401, "slow" answers late.
@@ -303,18 +311,26 @@ describe('token refresh on 401', () => {
     task?.cancel();
   });
 
-  test('a repeat that fails with 500: one logout, and the call fails with the 500', async () => {
+  test.each([
+    [400, 0],
+    [404, 0],
+    [500, 0],
+    [503, 0],
+    [401, 1],
+    [403, 1],
+  ])('a repeat answered %i: the call fails with it; logouts: %i', async (status, logouts) => {
     const { store, task, count } = makeStore();
     await signIn(store);
     services.switches.failNext('app.principal', 1, 401);
-    services.switches.failNext('app.principal', 1, 500);
+    services.switches.failNext('app.principal', 1, status);
 
-    await expect(http.get('api/app/principal/me')).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(http.get('api/app/principal/me')).rejects.toMatchObject({ response: { status } });
     await settle();
 
     expect(services.state.refreshCount).toBe(1);
-    expect(count(LOGOUT)).toBe(1);
-    expect(count(RESET)).toBe(1);
+    expect(count(LOGOUT)).toBe(logouts);
+    expect(count(RESET)).toBe(logouts);
+    expect(!!store.getState().pAuth.app.auth.token.access_token).toBe(logouts === 0);
     task?.cancel();
   });
 

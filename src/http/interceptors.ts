@@ -7,8 +7,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** A 401 on this request is an ordinary failure: no refresh, no logout (the logout request). */
     skipAuthRefresh?: boolean;
-    /** Set by the add-token interceptor: the refresh round in which the token was put on. */
-    _sentWithToken?: { round: number };
+    /** Set by the add-token interceptor: the request went out with the stored token. */
+    _sentWithToken?: boolean;
     /** A request sent before a refresh, sent once more with the token that refresh stored. */
     _repeatedAfterRefresh?: boolean;
   }
@@ -75,28 +75,11 @@ export function isServiceAddress(url: string | undefined, base: string | undefin
   return originOf(full, serviceBase) === service;
 }
 
-interface ClientRefreshState {
-  refreshing: boolean;
-  round: number;
-}
-
-const refreshStates = new WeakMap<AxiosInstance, ClientRefreshState>();
-
-function refreshStateOf(client: AxiosInstance): ClientRefreshState {
-  let state = refreshStates.get(client);
-  if (!state) {
-    state = { refreshing: false, round: 0 };
-    refreshStates.set(client, state);
-  }
-  return state;
-}
-
 // The token each request went out with; kept off the request itself, so no failure carries it.
 const sentWith = new WeakMap<object, AuthToken>();
 
 export function applyAddTokenInterceptor(client: AxiosInstance): number {
   const serviceBase = client.defaults.baseURL ?? '';
-  const state = refreshStateOf(client);
   return client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     config._sentWithToken = undefined;
     const token = storedToken();
@@ -106,7 +89,7 @@ export function applyAddTokenInterceptor(client: AxiosInstance): number {
       isServiceAddress(config.url, config.baseURL, serviceBase)
     ) {
       config.headers.set('Authorization', authValue(token));
-      config._sentWithToken = { round: state.round };
+      config._sentWithToken = true;
       sentWith.set(config, token);
     }
     return config;
@@ -130,51 +113,68 @@ function requestLogout() {
 }
 
 // Refresh tokens rotate: two clients refreshing side by side would spend the same refresh token
-// twice and the second would fail (and log the user out). A refresh already running is joined.
-let refreshInFlight: Promise<AuthToken | undefined | null | void> | undefined;
+// twice and the second would fail (and log the user out). So there is one refresh at a time for
+// both clients, and every 401 that arrives while it runs waits for it. It is over once the request
+// that started it has been repeated: a 401 of that repeat means the new token is refused too, and
+// those waiting must not start another refresh.
+let refreshRound: Promise<void> | undefined;
 
-function sharedRefresh(strategy: RefreshTokenStrategy, refreshToken: string) {
-  refreshInFlight ??= strategy(refreshToken).finally(() => {
-    refreshInFlight = undefined;
-  });
-  return refreshInFlight;
+const AUTH_REFUSED = [401, 403];
+
+/**
+ * Sends `config` once more with the token held now. Only a refusal of that token (401 or 403) ends
+ * the session; any other failure is this request's own and goes back to its caller.
+ */
+async function repeat(client: AxiosInstance, config: InternalAxiosRequestConfig) {
+  try {
+    return await client.request({ ...config, _repeatedAfterRefresh: true });
+  } catch (failure) {
+    const status = (failure as AxiosError)?.response?.status;
+    if (status !== undefined && AUTH_REFUSED.includes(status)) {
+      logger.debug('the refreshed token was refused');
+      requestLogout();
+    }
+    throw failure;
+  }
 }
 
 export function applyRefreshTokenInterceptor(client: AxiosInstance): number {
-  const state = refreshStateOf(client);
-
   const onFailure = async (error: AxiosError) => {
     const config = error?.config;
-    if (error?.response?.status !== 401 || !config || config._repeatedAfterRefresh) throw error;
-    // One refresh at a time per client: a 401 while it runs fails at once.
-    if (state.refreshing) throw error;
-    // Sent with a token that has been replaced since (a refresh on this client or another): once
-    // more with the token now held, without a refresh of its own.
-    const current = storedToken();
+    // Only a request that carried our token can be cured by a new one; the token requests and the
+    // logout request never start a refresh.
+    if (
+      error?.response?.status !== 401 ||
+      !config ||
+      config._repeatedAfterRefresh ||
+      config.skipAuthRefresh ||
+      !config._sentWithToken
+    )
+      throw error;
     const sent = sentWith.get(config);
-    if (sent && isTokenHeld(current) && sent.access_token !== current.access_token) {
-      if (logoutPending(current)) throw error;
-      return client.request({ ...config, _repeatedAfterRefresh: true });
+    if (refreshRound) {
+      await refreshRound;
+      const current = storedToken();
+      // the refresh ended the session, or stored nothing this request did not already carry
+      if (logoutPending(current) || current!.access_token === sent?.access_token) throw error;
+      return repeat(client, config);
     }
-    // sent before a refresh that stored no new token
-    if (config._sentWithToken && config._sentWithToken.round !== state.round) throw error;
+    const current = storedToken();
+    if (logoutPending(current)) throw error;
+    // Sent with a token that has been replaced since: once more with the token now held.
+    if (sent && sent.access_token !== current!.access_token) return repeat(client, config);
     logger.debug('refreshing token...');
     if (!refreshStrategy) {
       logger.warning("A refresh token strategy wasn't set.");
       throw error;
     }
-    const token = storedToken();
-    // Only a request that carried our token can be cured by a new one; the token requests and the
-    // logout request never start a refresh, nor does anything once a logout is on its way.
-    if (!isTokenHeld(token) || !config._sentWithToken || config.skipAuthRefresh || logoutPending(token))
-      throw error;
-
-    state.refreshing = true;
-    state.round += 1;
+    const strategy = refreshStrategy;
+    let roundOver!: () => void;
+    refreshRound = new Promise<void>((resolve) => (roundOver = resolve));
     try {
       let fresh: AuthToken | undefined | null | void;
       try {
-        fresh = await sharedRefresh(refreshStrategy, token.refresh_token ?? '');
+        fresh = await strategy(current!.refresh_token ?? '');
       } catch (failure) {
         logger.debug('Could not refresh token');
         requestLogout();
@@ -186,17 +186,11 @@ export function applyRefreshTokenInterceptor(client: AxiosInstance): number {
         requestLogout();
         throw error;
       }
-      // a joined refresh has stored this token already
-      if (storedToken()?.access_token !== fresh.access_token) store?.dispatch(tokenActions.set(fresh));
-      try {
-        return await client.request(config);
-      } catch (failure) {
-        logger.debug('Could not refresh token');
-        requestLogout();
-        throw failure;
-      }
+      store?.dispatch(tokenActions.set(fresh));
+      return await repeat(client, config);
     } finally {
-      state.refreshing = false;
+      refreshRound = undefined;
+      roundOver();
     }
   };
 
