@@ -27,10 +27,17 @@ export interface GameInstanceState {
 export const ACTIVE_COPY_EXISTS = 115;
 
 export const saveGameService = {
+  /**
+   * Pushes go one at a time, so one whose answer is lost holds back every newer play until it
+   * times out: it gets a time-out of its own, well below the client's, and is sent again after.
+   */
+  pushTimeoutMs: 10_000,
+
   persistProgress: async (body: GameInstanceState, fields: readonly string[]) =>
     bodyOf(
       await http.post<GameInstanceState>('api/app/game-instance-state/persist/mine', body, {
         params: fieldParams(fields),
+        timeout: saveGameService.pushTimeoutMs,
       }),
     ),
 

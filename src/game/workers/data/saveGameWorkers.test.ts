@@ -196,9 +196,9 @@ describe('push', () => {
     ['a lost answer', () => kit.services.switches.faultNextAnswer('app.savePersist', 1, { drop: true })],
     ['a time-out', () => kit.services.switches.faultNextAnswer('app.savePersist', 1, { delayMs: 600 })],
   ])('a push answered with %s loses no local save and leaves one server copy', async (_name, fault) => {
-    const client = kit.app.http.getInstance();
-    const timeout = client.defaults.timeout;
-    client.defaults.timeout = 300;
+    const service = kit.app.services.saveGameService;
+    const timeout = service.pushTimeoutMs;
+    service.pushTimeoutMs = 300;
     try {
       running.store.dispatch(actions().persistLocally(localSave()));
       await pushAll();
@@ -214,7 +214,7 @@ describe('push', () => {
       expect(copy.gameProgress).toMatchObject({ nodesState: newer.nodesState });
       expect(stored()).toMatchObject({ id: copy.id, serverHash: copy.hash, nodesState: newer.nodesState });
     } finally {
-      client.defaults.timeout = timeout;
+      service.pushTimeoutMs = timeout;
     }
   });
 
@@ -241,6 +241,33 @@ describe('push', () => {
     expect(second.hash).not.toBe(first.hash);
     expect(kit.services.state.saves).toHaveLength(1);
     expect(kit.services.state.saves[0].gameProgress).toMatchObject({ nodesState: newest.nodesState });
+  });
+
+  test("a push whose answer is lost holds a newer one only for its own time-out, not the client's", async () => {
+    const service = kit.app.services.saveGameService;
+    const timeout = service.pushTimeoutMs;
+    service.pushTimeoutMs = 300;
+    try {
+      running.store.dispatch(actions().persistLocally(localSave()));
+      await pushAll();
+      kit.services.state.clearLog();
+      kit.services.switches.faultNextAnswer('app.savePersist', 1, { delayMs: 4_000 });
+      running.store.dispatch(actions().persistAll());
+      await until(() => pushes().length === 1);
+      const newest = localSave({
+        nodesState: [{ instanceId: 101, nodeId: 2, isVisible: true }],
+        updatedAt: new Date(Date.now() + 1_000).toISOString(),
+      });
+      running.store.dispatch(actions().persistLocally(newest));
+      running.store.dispatch(actions().persistAll());
+      await until(() => kit.app.slices.serverHoldsSave(stored()), 3_000);
+
+      expect(pushes()).toHaveLength(2);
+      expect(kit.services.state.saves).toHaveLength(1);
+      expect(kit.services.state.saves[0].gameProgress).toMatchObject({ nodesState: newest.nodesState });
+    } finally {
+      service.pushTimeoutMs = timeout;
+    }
   });
 
   test('without saves of the signed-in user nothing is sent', async () => {
