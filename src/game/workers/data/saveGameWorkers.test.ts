@@ -279,8 +279,8 @@ describe('push', () => {
 });
 
 describe('fetch after sign-in', () => {
-  async function serverCopy() {
-    running.store.dispatch(actions().persistLocally(localSave()));
+  async function serverCopy(overrides: Partial<SavedGame> = {}) {
+    running.store.dispatch(actions().persistLocally(localSave(overrides)));
     await pushAll();
     const copy = kit.services.state.saves[0];
     running.store.dispatch(actions().removeSaveGame({ gameInstanceId: 101, userId }));
@@ -329,12 +329,14 @@ describe('fetch after sign-in', () => {
   });
 
   test.each([
-    ['strictly later local save is kept', HOUR, false],
-    ['local save of the same time loses to the server copy', 0, true],
-  ])('a %s', async (_name, later, serverWins) => {
-    const copy = await serverCopy();
+    ['strictly later local save is kept', HOUR, false, true],
+    ['local save of the same time loses to the server copy', 0, true, true],
+    // play that can't be placed in time never overwrites play that can
+    ['dated local save is kept over a server copy with no progress time', 0, false, false],
+  ])('a %s', async (_name, later, serverWins, copyDated) => {
+    const copy = await serverCopy(copyDated ? {} : { updatedAt: undefined });
     const updatedAt = new Date(
-      Date.parse((copy.gameProgress as SavedGame).updatedAt as string) + later,
+      (copyDated ? Date.parse((copy.gameProgress as SavedGame).updatedAt as string) : Date.now()) + later,
     ).toISOString();
     running.store.dispatch(actions().persistLocally(localSave({ updatedAt, nodesState: [] })));
     await loggedIn();

@@ -254,6 +254,14 @@ function timeOf(value: Date | string | undefined): number {
   return value === undefined ? Number.NaN : new Date(value).getTime();
 }
 
+/** A dated local save is newer than a copy with no time of its own: that copy's play can't be placed. */
+function localIsNewer(local: Date | string | undefined, server: Date | string | undefined): boolean {
+  const mine = timeOf(local);
+  const theirs = timeOf(server);
+  if (!Number.isFinite(mine)) return false;
+  return !Number.isFinite(theirs) || mine > theirs;
+}
+
 /** The server copies of the user's saves, stored unless the local save is strictly newer. */
 export function* fetchAllSavedGamesWorker(): SagaIterator {
   try {
@@ -274,7 +282,7 @@ export function* fetchAllSavedGamesWorker(): SagaIterator {
         (save) =>
           sameId(save.gameInstanceId, progress?.gameInstanceId) &&
           sameId(save.userId, progress?.userId) &&
-          timeOf(save.updatedAt) > timeOf(progressTime),
+          localIsNewer(save.updatedAt, progressTime),
       );
       if (newerLocal) {
         logger.debug(
