@@ -1,6 +1,14 @@
 import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
-import { FLUSH, persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
+import {
+  FLUSH,
+  KEY_PREFIX,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type Persistor,
+} from 'redux-persist';
 
 import { setStore } from '../http/interceptors';
 import { localhostPatchMiddleware } from './localhostPatch';
@@ -14,6 +22,7 @@ import type { KeyValueStorage } from '../platform/storage.types';
 import { makeAppReducer } from './appSlices';
 import {
   authPersistConfig,
+  catalogueMigration,
   cataloguePersistConfig,
   mainPersistConfig,
   rootPersistConfig,
@@ -33,21 +42,56 @@ import {
  */
 export function makePersistedRootReducer(): Reducer<RootState> {
   const writers: BranchWriter[] = [];
+  // Nothing is written before every store has been read back (and "catalogue" has taken what an
+  // old "root" held): a write that came first could replace what is still to be read.
+  const unread = new Set<string>();
+  let allRead!: () => void;
+  const ready = new Promise<void>((resolve) => (allRead = resolve));
   // The store's branches go to its writer unserialised, which keeps the text of what did not
   // change and writes each store at most once a second.
-  const writtenByBranch = <S>(config: PersistConfig<S>): PersistConfig<S> => {
-    const writer = branchWriter(config.storage as KeyValueStorage, WRITE_THROTTLE_MS);
+  const writtenByBranch = <S>(config: PersistConfig<S>, writer = writerFor(config)): PersistConfig<S> => {
+    const key = `${config.keyPrefix ?? KEY_PREFIX}${config.key}`;
+    unread.add(config.key);
     writers.push(writer);
-    return { ...config, serialize: false, storage: writer };
+    return {
+      ...config,
+      serialize: false,
+      // text that does not parse is set aside before the store's own state is written
+      deserialize: (text: string) => {
+        try {
+          return JSON.parse(text);
+        } catch (failure) {
+          writer.unreadable(key);
+          throw failure;
+        }
+      },
+      storage: writer,
+    } as PersistConfig<S>;
   };
-  const game = persistReducer(writtenByBranch(cataloguePersistConfig), gameReducer as Reducer<any>);
+  function writerFor<S>(config: PersistConfig<S>) {
+    return branchWriter(config.storage as KeyValueStorage, WRITE_THROTTLE_MS, { ready });
+  }
+  const rootWriter = writerFor(rootPersistConfig);
+  const game = persistReducer(
+    writtenByBranch({
+      ...cataloguePersistConfig,
+      // the old "root" as the start read it, whatever "root" has written since
+      migrate: catalogueMigration(() => rootWriter.textAtStart(`${KEY_PREFIX}${rootPersistConfig.key}`)),
+    }),
+    gameReducer as Reducer<any>,
+  );
   const tree = combineTree(
     persistReducer(writtenByBranch(mainPersistConfig), PersistReducer as Reducer<any>),
     persistReducer(authPersistConfig, SecurePersistReducer as Reducer<any>),
     makeServiceReducer(makeAppReducer(game)),
   );
-  const root = persistReducer(writtenByBranch(rootPersistConfig), tree as Reducer<any>);
-  return repairedOnRestore(flushedThrough(root, writers)) as unknown as Reducer<RootState>;
+  const root = persistReducer(writtenByBranch(rootPersistConfig, rootWriter), tree as Reducer<any>);
+  const opened = ((state: unknown, action: UnknownAction) => {
+    if (action.type === REHYDRATE && unread.delete((action as { key?: string }).key ?? '') && !unread.size)
+      allRead();
+    return root(state as never, action);
+  }) as Reducer<any>;
+  return repairedOnRestore(flushedThrough(opened, writers)) as unknown as Reducer<RootState>;
 }
 
 /** The persistence layer's flush also writes at once what the writers hold back. */

@@ -1,4 +1,4 @@
-import { createTransform, type PersistConfig } from 'redux-persist';
+import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
 
 import { asyncStorage } from '../platform/storage';
 import { CATALOGUE_KEYS, catalogueLeftOut, catalogueOfOldRoot, keepCatalogue } from './persistSplit';
@@ -58,11 +58,14 @@ export const cataloguePersistConfig: PersistConfig<any> = {
   storage: asyncStorage,
   whitelist: [...CATALOGUE_KEYS],
   transforms: [idleOnRestore],
-  migrate: (state) =>
-    state !== undefined
-      ? Promise.resolve(state)
-      : catalogueOfOldRoot(asyncStorage, 'persist:root', clearRestoredLoading),
+  migrate: catalogueMigration(() => asyncStorage.getItem('persist:root')),
 };
+
+/** A "catalogue" found empty takes the catalogue of an old "root", as `readRoot` gives it. */
+export function catalogueMigration(readRoot: () => Promise<string | null>) {
+  return (state: PersistedState) =>
+    state !== undefined ? Promise.resolve(state) : catalogueOfOldRoot(readRoot, clearRestoredLoading);
+}
 
 // The secure store only takes service names of letters, digits, ".", "-" and "_".
 export const authPersistConfig: PersistConfig<any> = {

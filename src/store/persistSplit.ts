@@ -6,8 +6,6 @@
 import { createTransform, type PersistedState } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
-import type { KeyValueStorage } from '../platform/storage.types';
-
 /** The branches of `module/app/game` that live in "catalogue". */
 export const CATALOGUE_KEYS = ['gameDefinition', 'gameInstance'] as const;
 // ...and the nested store's own marker, which is no business of "root" either
@@ -70,16 +68,15 @@ export function keepCatalogue<S extends Branch>(
 
 /**
  * For "catalogue" on a start that finds it empty: the catalogue's branches as a "root" written
- * before the split holds them, or nothing. `restore` is applied to each branch found, as a
+ * before the split holds them (its text as `readRoot` gives it), or nothing. `restore` is applied to each branch found, as a
  * restore would; an unreadable copy gives nothing.
  */
 export async function catalogueOfOldRoot(
-  storage: KeyValueStorage,
-  rootKey: string,
+  readRoot: () => Promise<string | null>,
   restore: (branch: unknown) => unknown = (branch) => branch,
 ): Promise<PersistedState | undefined> {
   try {
-    const raw = await storage.getItem(rootKey);
+    const raw = await readRoot();
     if (!raw) return undefined;
     const stored = JSON.parse(raw) as Record<string, unknown>;
     if (typeof stored.module !== 'string') return undefined;

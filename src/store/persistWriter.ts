@@ -4,6 +4,7 @@
 // is the one written last time keeps its text. A place written for the first time is serialised
 // in one go; a place that has changed since is rebuilt from its members, each against what it
 // was, so that only the path of a change is serialised again.
+import { logger } from '../app/logger';
 import type { KeyValueStorage } from '../platform/storage.types';
 
 /** What was written at one place of a branch: its record, its text, and its members' texts. */
@@ -81,31 +82,57 @@ export interface BranchWriter extends KeyValueStorage {
   flush(): Promise<void>;
   /** While `run` runs, writes are not held back (the persistence layer's own flush). */
   immediately<T>(run: () => T): T;
+  /** The stored text of `key` as the start read it, before anything was written over it. */
+  textAtStart(key: string): Promise<string | null>;
+  /** The stored text of `key` could not be restored (it does not parse). */
+  unreadable(key: string): void;
+}
+
+export interface BranchWriterOptions {
+  /** Nothing is written before this settles: every store is read, and migrated, first. */
+  ready?: Promise<unknown>;
+  /** Where an entry that could not be restored is set aside: `${key}${suffix}${time}`. */
+  asideSuffix?: string;
 }
 
 /**
  * The storage of a persisted store that is given its branches unserialised. It writes their
  * entry at most once per `intervalMs` for each key: the first change at once, later ones held
  * back until the interval has passed, the newest winning. It writes nothing when every branch is
- * the same record as at its last write.
+ * the same record as at its last write, nor, after a start, an entry whose text is the one read.
  */
-export function branchWriter(storage: KeyValueStorage, intervalMs: number): BranchWriter {
+export function branchWriter(
+  storage: KeyValueStorage,
+  intervalMs: number,
+  { ready, asideSuffix = '.unreadable.' }: BranchWriterOptions = {},
+): BranchWriter {
   const written = new Map<string, Branches>();
   const texts = new Map<string, Map<string, Written>>();
   const lastWrite = new Map<string, number>();
-  const held = new Map<string, { branches: Branches; timer: ReturnType<typeof setTimeout> }>();
-  // A store restored without its stored entry (the read failed, or was still running when the
-  // persistence layer gave up on it) holds the initial state: writing it would wipe the device's
-  // progress. Such a key is not written again in this run. A read that answers, even with text
-  // that can't be parsed, leaves the key writable.
+  const held = new Map<string, { branches: Branches; timer?: ReturnType<typeof setTimeout> }>();
+  // What the start read, until the first write: a store restored as it was stored writes
+  // nothing back, and the move of the catalogue reads the old "root" from here.
+  const atStart = new Map<string, Promise<string | null>>();
+  const readText = new Map<string, string | null>();
+  // A store restored without its stored entry (the read failed, was still running when the
+  // persistence layer gave up on it, or gave text that does not parse) starts from its initial
+  // state. Before that state is written, the entry is set aside under a key of its own.
   const reading = new Set<string>();
-  const notRestored = new Set<string>();
+  const missed = new Set<string>();
+  const settingAside = new Map<string, Promise<void>>();
+  let open = !ready;
   let now = false;
 
   const write = (key: string, branches: Branches): Promise<void> => {
+    atStart.delete(key);
     written.set(key, branches);
     if (!texts.has(key)) texts.set(key, new Map());
     const text = persistedText(Object.fromEntries(branches), texts.get(key));
+    if (readText.has(key)) {
+      const before = readText.get(key);
+      readText.delete(key);
+      if (before === text) return Promise.resolve();
+    }
     lastWrite.set(key, Date.now());
     return storage.setItem(key, text).catch((error: unknown) => {
       // a failed write is tried again at the next change
@@ -115,34 +142,68 @@ export function branchWriter(storage: KeyValueStorage, intervalMs: number): Bran
   };
   const release = (key: string): Promise<void> => {
     const waiting = held.get(key);
-    if (!waiting) return Promise.resolve();
+    if (!waiting || !open || settingAside.has(key)) return Promise.resolve();
     clearTimeout(waiting.timer);
     held.delete(key);
     return write(key, waiting.branches);
   };
+  const releaseAll = () => Promise.all([...held.keys()].map(release)).then(() => undefined);
+
+  const setAside = async (key: string): Promise<void> => {
+    let text: string | null = null;
+    try {
+      text = await (atStart.get(key) ?? storage.getItem(key)).catch(() => storage.getItem(key));
+    } catch {
+      logger.warning(`"${key}" could not be read at start, nor again: it is written anew`);
+    }
+    if (text !== null) {
+      const aside = `${key}${asideSuffix}${new Date().toISOString()}`;
+      try {
+        await storage.setItem(aside, text);
+        logger.warning(`"${key}" could not be restored: set aside as "${aside}"`);
+      } catch {
+        logger.warning(`"${key}" could not be restored, nor set aside: it is written anew`);
+      }
+    }
+    atStart.delete(key);
+    readText.delete(key);
+    missed.delete(key);
+  };
+
+  ready?.then(
+    () => {
+      open = true;
+      void releaseAll().catch(() => {});
+    },
+    () => {},
+  );
 
   return {
     getItem: (key) => {
       reading.add(key);
-      return storage.getItem(key).then(
+      const read = storage.getItem(key).then(
         (value) => {
           reading.delete(key);
+          if (!missed.has(key)) readText.set(key, value);
           return value;
         },
         (error: unknown) => {
           reading.delete(key);
-          notRestored.add(key);
+          missed.add(key);
           throw error;
         },
       );
+      if (!atStart.has(key)) atStart.set(key, read);
+      return read;
     },
     removeItem: (key) => {
       if (held.has(key)) clearTimeout(held.get(key)!.timer);
       held.delete(key);
       written.delete(key);
       texts.delete(key);
+      readText.delete(key);
       // emptied on purpose: what is written from now on is the store's own
-      notRestored.delete(key);
+      missed.delete(key);
       return storage.removeItem(key);
     },
     setItem: (key: string, value: unknown): Promise<void> => {
@@ -150,12 +211,26 @@ export function branchWriter(storage: KeyValueStorage, intervalMs: number): Bran
         written.delete(key);
         return storage.setItem(key, value);
       }
-      if (reading.has(key)) notRestored.add(key);
-      if (notRestored.has(key)) return Promise.resolve();
+      if (reading.has(key)) missed.add(key);
       // the persistence layer changes its record in place later: its branches are taken now
       const record = value as Record<string, unknown>;
       const branches: Branches = Object.keys(record).map((name) => [name, record[name]]);
       const waiting = held.get(key);
+      if (missed.has(key) && !settingAside.has(key)) {
+        readText.delete(key);
+        settingAside.set(
+          key,
+          setAside(key).finally(() => {
+            settingAside.delete(key);
+            void release(key).catch(() => {});
+          }),
+        );
+      }
+      if (!open || settingAside.has(key)) {
+        if (waiting) waiting.branches = branches;
+        else held.set(key, { branches });
+        return Promise.resolve();
+      }
       if (!waiting && sameBranches(written.get(key), branches)) return Promise.resolve();
       const wait = (lastWrite.get(key) ?? -Infinity) + intervalMs - Date.now();
       if (now || (!waiting && wait <= 0)) {
@@ -163,11 +238,17 @@ export function branchWriter(storage: KeyValueStorage, intervalMs: number): Bran
         held.delete(key);
         return write(key, branches);
       }
-      if (waiting) waiting.branches = branches;
-      else held.set(key, { branches, timer: setTimeout(() => void release(key).catch(() => {}), wait) });
+      if (waiting) {
+        waiting.branches = branches;
+        waiting.timer ??= setTimeout(() => void release(key).catch(() => {}), wait);
+      } else held.set(key, { branches, timer: setTimeout(() => void release(key).catch(() => {}), wait) });
       return Promise.resolve();
     },
-    flush: () => Promise.all([...held.keys()].map(release)).then(() => undefined),
+    flush: async () => {
+      if (!open) await ready;
+      await Promise.all([...settingAside.values()]);
+      await releaseAll();
+    },
     immediately: (run) => {
       const before = now;
       now = true;
@@ -176,6 +257,14 @@ export function branchWriter(storage: KeyValueStorage, intervalMs: number): Bran
       } finally {
         now = before;
       }
+    },
+    textAtStart: (key) => {
+      const read = atStart.get(key) ?? storage.getItem(key);
+      return read.catch(() => storage.getItem(key));
+    },
+    unreadable: (key) => {
+      missed.add(key);
+      readText.delete(key);
     },
   };
 }

@@ -185,7 +185,68 @@ test('a "root" stored before the split still restores its catalogue, which then 
   expect(await stored('persist:catalogue')).toContain('the long text');
 });
 
-describe('a store restored without its stored entry never writes over it', () => {
+test('a restore writes nothing back until something changes', async () => {
+  jest.useFakeTimers();
+  const first = await started({ fakeTimers: true });
+  first.store.dispatch(gameInstanceActions.upsertedOne(game));
+  first.store.dispatch(locationActions.set({ latitude: 42, longitude: 23 }));
+  await first.persistor!.flush();
+  first.persistor!.pause();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+
+  const second = await started({ fakeTimers: true });
+  await jest.advanceTimersByTimeAsync(30 * WRITE_THROTTLE_MS);
+  await second.persistor!.flush();
+  expect(['persist:root', 'persist:main', 'persist:catalogue'].map(writesOf)).toEqual([0, 0, 0]);
+
+  second.store.dispatch(locationActions.set({ latitude: 42.5, longitude: 23 }));
+  await jest.advanceTimersByTimeAsync(WRITE_THROTTLE_MS);
+  expect(['persist:root', 'persist:main', 'persist:catalogue'].map(writesOf)).toEqual([1, 0, 0]);
+  expect(await stored('persist:root')).toContain('42.5');
+});
+
+test('an old "root" is read for its catalogue before "root" is written, however late "catalogue" answers', async () => {
+  jest.useFakeTimers();
+  const template = buildStore({ bindInterceptors: false }).store;
+  template.dispatch(gameInstanceActions.upsertedOne(game));
+  const { module } = template.getState();
+  await AsyncStorage.setItem(
+    'persist:root',
+    JSON.stringify({
+      module: JSON.stringify(module),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    }),
+  );
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const realGet = getItem.getMockImplementation()!;
+  jest
+    .spyOn(AsyncStorage, 'getItem')
+    .mockImplementation(((key: string) =>
+      key === 'persist:catalogue'
+        ? new Promise((resolve) => setTimeout(() => resolve(realGet(key)), 3000))
+        : realGet(key)) as typeof AsyncStorage.getItem);
+  try {
+    const built = buildStore({ persist: true, bindInterceptors: false });
+    running.push(built.persistor!);
+    await jest.advanceTimersByTimeAsync(100);
+    // "root" is back and changes while "catalogue" is still being read
+    built.store.dispatch(locationActions.set({ latitude: 44, longitude: 23 }));
+    await jest.advanceTimersByTimeAsync(2 * WRITE_THROTTLE_MS);
+    expect(writesOf('persist:root')).toBe(0);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(built.persistor!.getState().bootstrapped).toBe(true);
+
+    expect(built.store.getState().module.app.game.gameInstance.data.entities['101']).toEqual(game);
+    await built.persistor!.flush();
+    expect(await realGet('persist:catalogue')).toContain('the long text');
+    expect(await realGet('persist:root')).toContain('44');
+  } finally {
+    getItem.mockImplementation(realGet);
+  }
+});
+
+describe('an entry the start could not restore is set aside under its own key; the store persists as usual', () => {
   const before = JSON.stringify({
     gameInstanceState: JSON.stringify({ progress: 'the played game' }),
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
@@ -193,34 +254,47 @@ describe('a store restored without its stored entry never writes over it', () =>
   const getItem = jest.mocked(AsyncStorage.getItem);
   const realGet = getItem.getMockImplementation()!;
   afterEach(() => void getItem.mockImplementation(realGet));
+  const failing = () => Promise.reject(new Error('storage unavailable'));
 
   test.each([
-    ['the read fails', () => Promise.reject(new Error('storage unavailable'))],
+    ['the read fails once', before, [failing], before],
+    ['the read fails every time', before, [failing, failing, failing], undefined],
     // still running when the persistence layer gives up on it, and answering later
     [
       'the read is slower than the restore allows',
-      () => new Promise<string>((r) => setTimeout(() => r(before), 6000)),
+      before,
+      [() => new Promise<string>((r) => setTimeout(() => r(before), 6000))],
+      before,
     ],
-  ])('%s', async (_, read) => {
+    ['the entry does not parse', '{"gameInstanceState":"{\\"progr', [], '{"gameInstanceState":"{\\"progr'],
+  ])('%s', async (_, entry, reads, setAside) => {
     jest.useFakeTimers();
-    await AsyncStorage.setItem('persist:root', before);
+    await AsyncStorage.setItem('persist:root', entry);
+    const queued = [...reads];
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementation(((key: string) =>
-        key === 'persist:root' ? read() : realGet(key)) as typeof AsyncStorage.getItem);
-    jest.spyOn(logger, 'error').mockImplementation(() => {});
+        key === 'persist:root' && queued.length
+          ? queued.shift()!()
+          : realGet(key)) as typeof AsyncStorage.getItem);
+    const warnings = jest.spyOn(logger, 'warning').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const built = buildStore({ persist: true, bindInterceptors: false });
     running.push(built.persistor!);
-    await jest.advanceTimersByTimeAsync(5500);
+    await jest.advanceTimersByTimeAsync(6500);
     expect(built.persistor!.getState().bootstrapped).toBe(true);
-    for (let n = 0; n < 3; n++) {
-      built.store.dispatch(locationActions.set({ latitude: 41 + n, longitude: 23 }));
-      await jest.advanceTimersByTimeAsync(2 * WRITE_THROTTLE_MS);
-    }
+    built.store.dispatch(locationActions.set({ latitude: 41, longitude: 23 }));
+    await jest.advanceTimersByTimeAsync(2 * WRITE_THROTTLE_MS);
     await built.persistor!.flush();
-    expect(await realGet('persist:root')).toBe(before);
-    // the other stores go on as usual
-    expect(await realGet('persist:main')).not.toBeNull();
+
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+      key.startsWith('persist:root.unreadable.'),
+    );
+    expect(await Promise.all(keys.map((key) => realGet(key)))).toEqual(
+      setAside === undefined ? [] : [setAside],
+    );
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(await realGet('persist:root')).toContain('41');
+    expect(await realGet('persist:root')).not.toContain('the played game');
   });
 });
