@@ -1,9 +1,8 @@
 // The text of a persisted store, built from the state without serialising again what has not
 // changed. The entry has the persistence layer's own format: a JSON record of each kept branch as
 // JSON text. The state's records are never changed in place, so a place of the tree whose record
-// is the one written last time keeps its text. A place written for the first time is serialised
-// in one go; a place that has changed since is rebuilt from its members, each against what it
-// was, so that only the path of a change is serialised again.
+// is the one written last time keeps its text. A place that has changed since is rebuilt from its
+// members, each against what it was, so that only the path of a change is serialised again.
 import { logger } from '../app/logger';
 import type { KeyValueStorage } from '../platform/storage.types';
 
@@ -17,10 +16,19 @@ interface Written {
 
 const escape = (json: string): string => JSON.stringify(json).slice(1, -1);
 
-function writtenAs(value: unknown, before: Written | undefined): Written {
+// The records near a branch's top are its structure (slices, their collections, the collections'
+// entities): they are written member by member from the first write on, so that the first change
+// inside one serialises only its path. Below them, and lists, a first write is one serialisation.
+const STRUCTURE_DEPTH = 6;
+
+function writtenAs(value: unknown, before: Written | undefined, depth = 0): Written {
   if (before && before.value === value) return before;
   const record = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
-  if (!before || !record || typeof record.toJSON === 'function') {
+  if (
+    !record ||
+    typeof record.toJSON === 'function' ||
+    (!before && (Array.isArray(record) || depth >= STRUCTURE_DEPTH))
+  ) {
     const json = JSON.stringify(value) as string | undefined;
     return { value, text: json === undefined ? undefined : escape(json) };
   }
@@ -29,7 +37,7 @@ function writtenAs(value: unknown, before: Written | undefined): Written {
   if (Array.isArray(record)) {
     text = '[';
     record.forEach((member: unknown, i: number) => {
-      const entry = writtenAs(member, before.members?.get(String(i)));
+      const entry = writtenAs(member, before?.members?.get(String(i)), depth + 1);
       members.set(String(i), entry);
       text += (i ? ',' : '') + (entry.text ?? 'null');
     });
@@ -38,7 +46,7 @@ function writtenAs(value: unknown, before: Written | undefined): Written {
     text = '{';
     let first = true;
     for (const key of Object.keys(record)) {
-      const entry = writtenAs(record[key], before.members?.get(key));
+      const entry = writtenAs(record[key], before?.members?.get(key), depth + 1);
       members.set(key, entry);
       if (entry.text === undefined) continue;
       text += (first ? '' : ',') + escape(JSON.stringify(key)) + ':' + entry.text;
