@@ -4,6 +4,7 @@ import { runEvaluationBench } from './evaluation';
 import { runOpenBench } from './open';
 import { runPositionBench } from './position';
 import { runRestoreBench } from './restore';
+import { runUnzipBench } from './unzip';
 
 async function main() {
   // the store's debug logs would drown the figures
@@ -13,6 +14,7 @@ async function main() {
   await runOpenBench();
   await runRestoreBench();
   await runEvaluationBench();
+  await runUnzipBench();
 }
 main().then(
   () => process.exit(0),

@@ -1,13 +1,23 @@
-import { readdirSync, readFileSync, writeFileSync } from 'fs';
-import { join } from 'path';
-import * as fflate from 'fflate';
+// One contract for every zip binding: the Node binding, the browser build's (the platform's
+// inflater over a Blob, run here on Node's own DecompressionStream) and the phone's (the checks
+// around a stand-in of the native library that, like it, unpacks whatever the archive holds).
+import { existsSync, openAsBlob, readdirSync, readFileSync, writeFileSync } from 'fs';
+import { lstat, mkdir, open, readdir, rename, rm } from 'fs/promises';
+import { dirname, join } from 'path';
+import { DecompressionStream } from 'stream/web';
 import { zipSync, type Zippable } from 'fflate';
+import { crc32, inflateRawSync } from 'zlib';
 
-import { UnsafePathError } from './paths';
+import { joinPath, UnsafePathError } from './paths';
 import { installNodeFileSystem, makeTempFolder, removeTempFolder, uninstallNodeFileSystem } from './testing';
-import { zip } from './zip';
+import { zip as facade } from './zip';
+import type { Zip } from './zip.types';
 import { ZipError } from './zip.types';
-import { unzipFrom, type ZipSink } from './zipCore';
+import { unzipBlob } from './zipBlob';
+import { readZipPlan } from './zipCore';
+import { type ListedEntry, type NativeZipFiles, unzipNative } from './zipNative';
+
+globalThis.DecompressionStream ??= DecompressionStream as unknown as typeof globalThis.DecompressionStream;
 
 let root: string;
 
@@ -24,155 +34,241 @@ afterEach(() => {
 const text = (value: string) => new TextEncoder().encode(value);
 const noise = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 7919 + (i >> 3)) & 0xff);
 
-function writeZip(files: Zippable, name = 'pkg.zip'): string {
+async function nodeSource(path: string) {
+  const handle = await open(path, 'r');
+  return {
+    size: (await handle.stat()).size,
+    read: async (offset: number, length: number) => {
+      const buffer = Buffer.alloc(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, offset);
+      return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
+    },
+    close: () => handle.close(),
+  };
+}
+
+const blobZip: Zip = {
+  unzip: async (zipPath, folder, options) =>
+    unzipBlob(
+      (await openAsBlob(zipPath)) as Blob,
+      {
+        makeFolder: async (segments) =>
+          void (await mkdir(joinPath(folder, ...segments), { recursive: true })),
+        openFile: async (segments) => {
+          const path = joinPath(folder, ...segments);
+          const out = await open(path, 'w');
+          return {
+            write: async (chunk) => void (await out.write(chunk)),
+            close: () => out.close(),
+            abort: async () => {
+              await out.close();
+              await rm(path, { force: true });
+            },
+          };
+        },
+      },
+      folder,
+      options,
+    ),
+};
+
+/**
+ * Like the native library: writes every entry as its data inflates, whatever the directory says
+ * of its size, and fails on a CRC that does not match. `extra` is one more file it writes, as a
+ * library that also unpacked something the directory does not list would.
+ */
+function nativeStandIn(extra?: string): NativeZipFiles {
+  async function listUnder(folder: string, prefix: string, out: ListedEntry[]) {
+    for (const name of (await readdir(folder)).sort()) {
+      const path = prefix ? `${prefix}/${name}` : name;
+      const stat = await lstat(join(folder, name));
+      const kind = stat.isDirectory() ? 'folder' : stat.isFile() ? 'file' : 'other';
+      out.push({ path, kind, size: stat.size });
+      if (kind === 'folder') await listUnder(join(folder, name), path, out);
+    }
+  }
+  return {
+    source: nodeSource,
+    unzipAll: async (zipPath, folder) => {
+      const bytes = readFileSync(zipPath);
+      for (const item of (await readZipPlan(await nodeSource(zipPath))).items) {
+        const path = join(folder, ...item.segments);
+        if (item.kind === 'folder') {
+          await mkdir(path, { recursive: true });
+          continue;
+        }
+        const data = bytes.subarray(item.dataOffset, item.dataOffset + item.compressedSize);
+        const out = item.method === 8 ? inflateRawSync(data) : data;
+        if (crc32(out) !== item.crc) throw new Error('CRC error');
+        await mkdir(dirname(path), { recursive: true });
+        writeFileSync(path, out);
+      }
+      if (extra) writeFileSync(join(folder, extra), 'x');
+    },
+    list: async (folder) => {
+      const out: ListedEntry[] = [];
+      await listUnder(folder, '', out);
+      return out;
+    },
+    makeFolder: async (path) => void (await mkdir(path, { recursive: true })),
+    move: async (from, to) => {
+      await rm(to, { recursive: true, force: true });
+      await rename(from, to);
+    },
+    delete: (path) => rm(path, { recursive: true, force: true }),
+  };
+}
+
+const nativeZip = (files = nativeStandIn()): Zip => ({
+  unzip: (zipPath, folder, options) => unzipNative(files, zipPath, folder, options),
+});
+
+function writeZip(files: Zippable | Uint8Array, name = 'pkg.zip'): string {
   const path = join(root, name);
-  writeFileSync(path, zipSync(files));
+  writeFileSync(path, files instanceof Uint8Array ? files : zipSync(files));
   return path;
 }
 
 function listTree(folder: string): string[] {
+  if (!existsSync(folder)) return [];
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name).slice(folder.length + 1))
     .sort();
 }
 
-test('unpacks stored and deflated entries into nested folders, replacing old files', async () => {
-  const target = join(root, 'game_media', 'g1');
-  const picture = noise(70000);
-  const archive = writeZip({
-    m1: text('hello '.repeat(5000)),
-    m1_thumb: [picture, { level: 0 }],
-    'sub/': {},
-    'sub/deep/m2.json': text('{"a":1}'),
+/** Files written anywhere under the test's root, but the archive and the app's own folders. */
+const strayFiles = () =>
+  listTree(root).filter((file) => !file.endsWith('.zip') && !file.startsWith('documents'));
+
+/** Sets the size the central directory declares for the archive's last entry. */
+function declareSize(bytes: Uint8Array, size: number): Uint8Array {
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  const central = bytes.findLastIndex(
+    (_, i) => i + 4 <= bytes.length && view.getUint32(i, true) === 0x02014b50,
+  );
+  view.setUint32(central + 24, size, true);
+  return bytes;
+}
+
+describe.each([
+  ['the Node binding', () => facade],
+  ['the browser binding', () => blobZip],
+  ['the native binding', () => nativeZip()],
+])('%s', (_name, binding) => {
+  test('unpacks stored and deflated entries into nested folders, replacing old files', async () => {
+    const target = join(root, 'game_media', 'g1');
+    const picture = noise(70000);
+    const archive = writeZip({
+      m1: text('hello '.repeat(50000)),
+      m1_thumb: [picture, { level: 0 }],
+      empty: [new Uint8Array(0), { level: 0 }],
+      'sub/': {},
+      'sub/deep/m2.json': text('{"a":1}'),
+    });
+    await binding().unzip(archive, target); // a second download unpacks into the same folder
+
+    const result = await binding().unzip(archive, target);
+
+    expect(result.files).toEqual(['m1', 'm1_thumb', 'empty', 'sub/deep/m2.json']);
+    expect(listTree(target)).toEqual(['empty', 'm1', 'm1_thumb', 'sub/deep/m2.json']);
+    expect(readFileSync(join(target, 'm1'), 'utf8')).toBe('hello '.repeat(50000));
+    expect(new Uint8Array(readFileSync(join(target, 'm1_thumb')))).toEqual(picture);
+    expect(readFileSync(join(target, 'empty')).length).toBe(0);
+    expect(strayFiles().filter((file) => !file.startsWith('game_media/g1/'))).toEqual([]);
   });
-  await zip.unzip(archive, target); // a second download unpacks into the same folder
 
-  const result = await zip.unzip(archive, target);
+  test.each(['../evil.txt', 'ok/../../evil.txt', '/abs.txt', 'C:/evil.txt', '..\\evil.txt'])(
+    'an entry named %j fails the unzip before anything is written',
+    async (hostile) => {
+      const archive = writeZip({ 'good.txt': text('fine'), [hostile]: text('bad') });
+      await expect(binding().unzip(archive, join(root, 'out', 'inner'))).rejects.toBeInstanceOf(
+        UnsafePathError,
+      );
+      expect(strayFiles()).toEqual([]);
+    },
+  );
 
-  expect(result.files).toEqual(['m1', 'm1_thumb', 'sub/deep/m2.json']);
-  expect(listTree(target)).toEqual(['m1', 'm1_thumb', 'sub/deep/m2.json']);
-  expect(readFileSync(join(target, 'm1'), 'utf8')).toBe('hello '.repeat(5000));
-  expect(new Uint8Array(readFileSync(join(target, 'm1_thumb')))).toEqual(picture);
-});
-
-test.each(['../evil.txt', 'ok/../../evil.txt', '/abs.txt', 'C:/evil.txt', '..\\evil.txt'])(
-  'an entry named %j fails the unzip before anything is written',
-  async (hostile) => {
-    const archive = writeZip({ 'good.txt': text('fine'), [hostile]: text('bad') });
-    const target = join(root, 'out', 'inner');
-    await expect(zip.unzip(archive, target)).rejects.toBeInstanceOf(UnsafePathError);
-    expect(listTree(root).filter((file) => file !== 'pkg.zip' && !file.startsWith('documents'))).toEqual([]);
-  },
-);
-
-describe('damaged and hostile archives fail cleanly', () => {
   const files = { a: text('a'.repeat(20000)), b: noise(30000) };
-
-  test.each([
-    ['cut short at the end', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 10)],
-    ['cut in half', (bytes: Uint8Array) => bytes.subarray(0, bytes.length >> 1)],
-    ['empty', () => new Uint8Array(0)],
-  ])('%s', async (_name, damage) => {
-    const path = join(root, 'bad.zip');
-    writeFileSync(path, damage(zipSync(files)));
-    await expect(zip.unzip(path, join(root, 'out'))).rejects.toBeInstanceOf(ZipError);
-  });
-
-  test('a flipped byte in entry data is caught and its partial file removed', async () => {
-    const bytes = zipSync({ a: text('a'.repeat(20000)) });
+  const corrupt = (bytes: Uint8Array) => {
     bytes[40] ^= 0xff; // inside the first entry's compressed data
-    const path = join(root, 'bad.zip');
-    writeFileSync(path, bytes);
-    await expect(zip.unzip(path, join(root, 'out'))).rejects.toBeInstanceOf(ZipError);
-    expect(listTree(join(root, 'out'))).toEqual([]);
+    return bytes;
+  };
+  test.each([
+    ['cut short at the end', () => zipSync(files).subarray(0, -10), /truncated/],
+    ['cut in half', () => zipSync(files).subarray(0, zipSync(files).length >> 1), /truncated/],
+    ['empty', () => new Uint8Array(0), /Not a zip/],
+    ['a flipped byte in entry data', () => corrupt(zipSync({ a: text('a'.repeat(20000)) })), /./],
+    [
+      'a stored entry that fails its checksum',
+      () => corrupt(zipSync({ a: [noise(5000), { level: 0 }] })),
+      /./,
+    ],
+    [
+      'an entry that unpacks to more than it declares',
+      () => declareSize(zipSync({ zeros: new Uint8Array(100000) }), 1000),
+      /declared/,
+    ],
+    [
+      'an entry that unpacks to less than it declares',
+      () => declareSize(zipSync({ zeros: new Uint8Array(1000) }), 5000),
+      /damaged|declared|not the|length/,
+    ],
+    [
+      'a symbolic link',
+      () =>
+        zipSync({
+          'good.txt': text('fine'),
+          link: [text('../../etc/passwd'), { os: 3, attrs: (0o120777 << 16) >>> 0 }],
+        }),
+      /Symbolic link/,
+    ],
+  ])('%s fails with a ZipError and leaves no file', async (_case, bytes, message) => {
+    const archive = writeZip(bytes(), 'bad.zip');
+    const failure = await binding()
+      .unzip(archive, join(root, 'out'))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ZipError);
+    expect(String(failure)).toMatch(message);
+    expect(strayFiles()).toEqual([]);
   });
 
-  test('an archive that declares more than the cap is refused', async () => {
+  test('an archive that declares more than the cap is refused before anything is written', async () => {
     const archive = writeZip({ zeros: new Uint8Array(100000) });
-    await expect(zip.unzip(archive, join(root, 'out'), { maxTotalBytes: 50000 })).rejects.toThrow(
+    await expect(binding().unzip(archive, join(root, 'out'), { maxTotalBytes: 50000 })).rejects.toThrow(
       /over the limit/,
     );
-  });
-
-  test('an entry that unpacks to more than it declares is stopped', async () => {
-    const bytes = zipSync({ zeros: new Uint8Array(100000) });
-    // lie about the size in the central directory: 100000 -> 1000
-    const view = new DataView(bytes.buffer);
-    const central = bytes.findLastIndex(
-      (_, i) => i + 4 <= bytes.length && view.getUint32(i, true) === 0x02014b50,
-    );
-    view.setUint32(central + 24, 1000, true);
-    const path = join(root, 'bomb.zip');
-    writeFileSync(path, bytes);
-    await expect(zip.unzip(path, join(root, 'out'))).rejects.toThrow(/beyond its declared size/);
-    expect(listTree(join(root, 'out'))).toEqual([]);
+    expect(existsSync(join(root, 'out'))).toBe(false);
   });
 });
 
-describe('bounded unpacking', () => {
-  /** Unpacks into memory, keeping the sizes of what the inflater hands out and of what is written. */
-  async function unpackCounting(bytes: Uint8Array) {
-    const inflated: number[] = [];
-    const written: number[] = [];
-    // the module object itself: the namespace that `import *` gives is a copy
-    const fflateModule = jest.requireActual<typeof fflate>('fflate');
-    const real = fflateModule.Inflate;
-    const spy = jest.spyOn(fflateModule, 'Inflate').mockImplementation(
-      (callback?: fflate.FlateStreamHandler) =>
-        new real((chunk, final) => {
-          inflated.push(chunk.length);
-          callback?.(chunk, final);
-        }),
+describe('the native binding holds what the library wrote to the directory', () => {
+  test('a file the directory does not name fails the package and nothing reaches the folder', async () => {
+    const archive = writeZip({ 'a.txt': text('fine') });
+    const target = join(root, 'out');
+    await expect(nativeZip(nativeStandIn('planted.so')).unzip(archive, target)).rejects.toThrow(
+      /does not name: planted.so/,
     );
-    const sink: ZipSink = {
-      makeFolder: async () => undefined,
-      openFile: async () => ({
-        write: async (chunk) => void written.push(chunk.length),
-        close: async () => undefined,
-        abort: async () => undefined,
-      }),
-    };
-    const source = { size: bytes.length, read: async (at: number, n: number) => bytes.subarray(at, at + n) };
-    try {
-      return { result: await unzipFrom(source, sink, '/out').catch((e: Error) => e), inflated, written };
-    } finally {
-      spy.mockRestore();
-    }
-  }
-
-  test('an entry that lies about its size is refused before more than a couple of MB is inflated', async () => {
-    const bytes = fflate.zipSync({ zeros: new Uint8Array(64 << 20) });
-    const view = new DataView(bytes.buffer);
-    const central = bytes.findLastIndex(
-      (_, i) => i + 4 <= bytes.length && view.getUint32(i, true) === 0x02014b50,
-    );
-    view.setUint32(central + 24, 1024, true);
-
-    const { result, inflated, written } = await unpackCounting(bytes);
-
-    expect(String(result)).toMatch(/beyond its declared size/);
-    expect(inflated.length).toBeGreaterThan(0);
-    expect(Math.max(...inflated)).toBeLessThanOrEqual(4 << 20);
-    expect(written.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(1024);
+    expect(strayFiles()).toEqual([]);
   });
 
-  test('an honest large entry is written in pieces, never held whole', async () => {
-    const { result, inflated, written } = await unpackCounting(
-      fflate.zipSync({ zeros: new Uint8Array(16 << 20) }),
-    );
-    expect(result).toMatchObject({ files: ['zeros'] });
-    expect(inflated.length).toBeGreaterThan(0);
-    expect(Math.max(...inflated, ...written)).toBeLessThanOrEqual(4 << 20);
-    expect(written.reduce((a, b) => a + b, 0)).toBe(16 << 20);
+  test('a failure of the library is a ZipError', async () => {
+    const files = { ...nativeStandIn(), unzipAll: () => Promise.reject(new Error('ERR_CORRUPT_ARCHIVE')) };
+    const archive = writeZip({ 'a.txt': text('fine') });
+    await expect(nativeZip(files).unzip(archive, join(root, 'out'))).rejects.toBeInstanceOf(ZipError);
   });
+});
 
-  test('a symbolic link entry fails the unzip before anything is written', async () => {
-    const archive = writeZip({
-      'good.txt': text('fine'),
-      link: [text('../../etc/passwd'), { os: 3, attrs: (0o120777 << 16) >>> 0 }],
-    });
-    await expect(zip.unzip(archive, join(root, 'out'))).rejects.toThrow(/Symbolic link/);
-    expect(listTree(root).filter((file) => file !== 'pkg.zip' && !file.startsWith('documents'))).toEqual([]);
+describe('the streaming bindings stop an entry that lies about its size early', () => {
+  test.each([
+    ['the Node binding', () => facade],
+    ['the browser binding', () => blobZip],
+  ])('%s', async (_name, binding) => {
+    // 64 MB of zeros declared as 1 KB: inflating it all before looking would be the bomb
+    const archive = writeZip(declareSize(zipSync({ zeros: new Uint8Array(64 << 20) }), 1024));
+    const rss = process.memoryUsage().rss;
+    await expect(binding().unzip(archive, join(root, 'out'))).rejects.toThrow(/beyond its declared size/);
+    expect(process.memoryUsage().rss - rss).toBeLessThan(32 << 20);
+    expect(strayFiles()).toEqual([]);
   });
 });

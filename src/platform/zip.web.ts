@@ -1,19 +1,15 @@
-// Off-phone zip extraction: the shared reader over the Origin Private File System.
+// Off-phone zip extraction: the browser's own inflater over the Origin Private File System.
 import { fileHandle, folderHandle, removeEntry } from './opfs';
 import { joinPath, toPlainPath } from './paths';
 import type { Zip } from './zip.types';
-import { unzipFrom } from './zipCore';
+import { unzipBlob } from './zipBlob';
 
 export const zip: Zip = {
   unzip: async (zipPath, targetFolder, options) => {
     const folder = toPlainPath(targetFolder);
     const archive = await (await fileHandle(toPlainPath(zipPath))).getFile();
-    return unzipFrom(
-      {
-        size: archive.size,
-        read: async (offset, length) =>
-          new Uint8Array(await archive.slice(offset, offset + length).arrayBuffer()),
-      },
+    return unzipBlob(
+      archive,
       {
         makeFolder: async (segments) => {
           await folderHandle(joinPath(folder, ...segments), true);

@@ -1,7 +1,8 @@
-// Zip reader shared by every binding: reads the central directory through random access, checks
-// every entry before writing, then streams each entry through the inflater into the sink, so
-// neither the archive nor an entry has to fit in memory.
-import { Inflate, strFromU8 } from 'fflate';
+// What every zip binding shares: the central directory read through random access, and the checks
+// made on it before anything is written (names, kinds, declared sizes, the cap, truncation). The
+// bindings inflate and check the CRC in the platform's own code; what they write is held to the
+// sizes declared here.
+import { strFromU8 } from 'fflate';
 
 import { zipEntrySegments } from './paths';
 import type { UnzipOptions, UnzipResult } from './zip.types';
@@ -18,20 +19,31 @@ export interface ZipSource {
   close?(): Promise<void>;
 }
 
-export interface ZipFileWriter {
-  write(chunk: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-  /** Closes and removes the partly written file. */
-  abort(): Promise<void>;
+/** A file entry, checked, with where its data starts in the archive. */
+export interface ZipFileEntry {
+  name: string;
+  segments: string[];
+  /** 0 stored, 8 deflated */
+  method: number;
+  crc: number;
+  compressedSize: number;
+  size: number;
+  dataOffset: number;
 }
 
-/** Takes paths relative to the target folder, as checked segments. */
-export interface ZipSink {
-  makeFolder(segments: string[]): Promise<void>;
-  openFile(segments: string[]): Promise<ZipFileWriter>;
+export type ZipItem =
+  | { kind: 'folder'; name: string; segments: string[] }
+  | ({ kind: 'file' } & ZipFileEntry);
+
+export interface ZipPlan {
+  /** In archive order. */
+  items: ZipItem[];
+  files: ZipFileEntry[];
+  /** Sum of the declared sizes, within the cap. */
+  declaredBytes: number;
 }
 
-interface Entry {
+interface DirectoryEntry {
   name: string;
   segments: string[];
   isFolder: boolean;
@@ -42,10 +54,6 @@ interface Entry {
   localOffset: number;
 }
 
-const CHUNK = 256 * 1024;
-// Deflate expands at most about a thousandfold: feeding the inflater this much at a time keeps what
-// one step produces to a couple of MB, so an entry that lies about its size is stopped early.
-const INFLATE_PIECE = 2 * 1024;
 const UNIX_HOST = 3;
 const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
@@ -60,22 +68,6 @@ const u32 = (b: Uint8Array, o: number) =>
   (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16) | (b[o + 3] << 24)) >>> 0;
 const u64 = (b: Uint8Array, o: number) => u32(b, o) + u32(b, o + 4) * 0x100000000;
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(crc: number, chunk: Uint8Array): number {
-  let c = ~crc >>> 0;
-  for (let i = 0; i < chunk.length; i++) c = CRC_TABLE[(c ^ chunk[i]) & 0xff] ^ (c >>> 8);
-  return ~c >>> 0;
-}
-
 async function readExact(source: ZipSource, offset: number, length: number): Promise<Uint8Array> {
   if (offset < 0 || offset + length > source.size) throw new ZipError('Zip archive is truncated');
   const bytes = await source.read(offset, length);
@@ -83,7 +75,10 @@ async function readExact(source: ZipSource, offset: number, length: number): Pro
   return bytes;
 }
 
-async function readDirectory(source: ZipSource): Promise<{ entries: Entry[]; directoryStart: number }> {
+async function readDirectory(
+  source: ZipSource,
+  maxEntries: number,
+): Promise<{ entries: DirectoryEntry[]; directoryStart: number }> {
   const tailLength = Math.min(source.size, 22 + 0xffff);
   if (tailLength < 22) throw new ZipError('Not a zip archive, or a truncated one');
   const tailStart = source.size - tailLength;
@@ -106,9 +101,11 @@ async function readDirectory(source: ZipSource): Promise<{ entries: Entry[]; dir
     directorySize = u64(zip64, 40);
     directoryStart = u64(zip64, 48);
   }
+  // before reading a directory of that size
+  if (count > maxEntries) throw new ZipError(`Zip archive has more than ${maxEntries} entries`);
   if (directoryStart + directorySize > tailStart + at) throw new ZipError('Zip archive is truncated');
   const directory = await readExact(source, directoryStart, directorySize);
-  const entries: Entry[] = [];
+  const entries: DirectoryEntry[] = [];
   let o = 0;
   for (let i = 0; i < count; i++) {
     if (o + 46 > directory.length || u32(directory, o) !== SIG_CENTRAL) {
@@ -155,6 +152,10 @@ async function readDirectory(source: ZipSource): Promise<{ entries: Entry[]; dir
       throw new ZipError(`Symbolic link in zip entry: ${name}`);
     }
     const isFolder = /[\\/]$/.test(name);
+    if (!isFolder && method === 0 && compressedSize !== size) {
+      throw new ZipError(`Corrupt zip entry (stored with two sizes): ${name}`);
+    }
+    if (!isFolder && method === 8 && compressedSize === 0) throw new ZipError(`Corrupt zip entry: ${name}`);
     entries.push({
       name,
       segments: zipEntrySegments(name),
@@ -169,114 +170,137 @@ async function readDirectory(source: ZipSource): Promise<{ entries: Entry[]; dir
   return { entries, directoryStart };
 }
 
-async function extractEntry(source: ZipSource, entry: Entry, limit: number, writer: ZipFileWriter) {
-  const local = await readExact(source, entry.localOffset, 30);
-  if (u32(local, 0) !== SIG_LOCAL) throw new ZipError(`Corrupt zip entry: ${entry.name}`);
-  let offset = entry.localOffset + 30 + u16(local, 26) + u16(local, 28);
-  const end = offset + entry.compressedSize;
-  let written = 0;
-  let crc = 0;
-  let pending: Uint8Array[] = [];
-  let pendingBytes = 0;
-  const take = (chunk: Uint8Array) => {
-    if (chunk.length === 0) return;
-    written += chunk.length;
-    // an entry may not unpack to more than it declares, nor past the archive's cap
-    if (written > entry.size) {
-      throw new ZipError(`Zip entry unpacks beyond its declared size: ${entry.name}`);
-    }
-    if (written > limit) throw new ZipError(`Zip archive unpacks beyond the limit at entry: ${entry.name}`);
-    crc = crc32(crc, chunk);
-    pending.push(chunk);
-    pendingBytes += chunk.length;
-  };
-  // one write per batch: small pieces written one by one cost a file-system call each
-  const flush = async () => {
-    if (pending.length === 0) return;
-    let batch = pending[0];
-    if (pending.length > 1) {
-      batch = new Uint8Array(pendingBytes);
-      let at = 0;
-      for (const out of pending) {
-        batch.set(out, at);
-        at += out.length;
-      }
-    }
-    pending = [];
-    pendingBytes = 0;
-    await writer.write(batch);
-  };
-  const inflater = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : undefined;
-  while (offset < end) {
-    const length = Math.min(CHUNK, end - offset);
-    const chunk = await readExact(source, offset, length);
-    offset += length;
-    const last = offset >= end;
-    // stored data comes out as it goes in: no need to cut it up
-    const step = inflater ? INFLATE_PIECE : chunk.length;
-    for (let at = 0; at < chunk.length; at += step) {
-      const piece = chunk.subarray(at, Math.min(chunk.length, at + step));
-      try {
-        if (inflater) inflater.push(piece, last && at + step >= chunk.length);
-        else take(piece);
-      } catch (error) {
-        if (error instanceof ZipError) throw error;
-        throw new ZipError(`Corrupt zip entry ${entry.name}: ${(error as Error).message}`);
-      }
-      if (pendingBytes >= CHUNK) await flush();
-    }
-    await flush();
-  }
-  if (entry.method === 8 && entry.compressedSize === 0) {
-    throw new ZipError(`Corrupt zip entry: ${entry.name}`);
-  }
-  if (written !== entry.size || crc !== entry.crc) {
-    throw new ZipError(`Zip entry is damaged (size or checksum): ${entry.name}`);
-  }
-  return written;
-}
-
-export async function unzipFrom(
-  source: ZipSource,
-  sink: ZipSink,
-  folder: string,
-  options: UnzipOptions = {},
-): Promise<UnzipResult> {
+/**
+ * Reads and checks the archive's directory: fails before anything is written when an entry's name
+ * could leave the folder, when it is a link, encrypted or compressed in another way, when two
+ * entries name the same file, when the declared sizes pass the cap, or when the archive is cut.
+ */
+export async function readZipPlan(source: ZipSource, options: UnzipOptions = {}): Promise<ZipPlan> {
   const maxTotalBytes = options.maxTotalBytes ?? zipLimits.maxTotalBytes;
   const maxEntries = options.maxEntries ?? zipLimits.maxEntries;
   try {
-    const { entries, directoryStart } = await readDirectory(source);
-    if (entries.length > maxEntries) throw new ZipError(`Zip archive has more than ${maxEntries} entries`);
-    const declared = entries.reduce((sum, entry) => sum + entry.size, 0);
-    if (declared > maxTotalBytes) {
-      throw new ZipError(`Zip archive unpacks to ${declared} bytes, over the limit of ${maxTotalBytes}`);
+    const { entries, directoryStart } = await readDirectory(source, maxEntries);
+    const declaredBytes = entries.reduce((sum, entry) => sum + entry.size, 0);
+    if (declaredBytes > maxTotalBytes) {
+      throw new ZipError(`Zip archive unpacks to ${declaredBytes} bytes, over the limit of ${maxTotalBytes}`);
     }
+    const items: ZipItem[] = [];
+    const files: ZipFileEntry[] = [];
+    const seen = new Set<string>();
     for (const entry of entries) {
-      if (entry.localOffset + 30 + entry.compressedSize > directoryStart) {
-        throw new ZipError(`Zip archive is truncated at entry ${entry.name}`);
-      }
-    }
-    await sink.makeFolder([]);
-    const files: string[] = [];
-    let total = 0;
-    for (const entry of entries) {
+      const { name, segments } = entry;
       if (entry.isFolder) {
-        await sink.makeFolder(entry.segments);
+        items.push({ kind: 'folder', name, segments });
         continue;
       }
-      if (entry.segments.length > 1) await sink.makeFolder(entry.segments.slice(0, -1));
-      const writer = await sink.openFile(entry.segments);
-      try {
-        total += await extractEntry(source, entry, maxTotalBytes - total, writer);
-        await writer.close();
-      } catch (error) {
-        await writer.abort().catch(() => undefined);
-        throw error;
+      const path = segments.join('/');
+      // the second would silently replace the first, and a check of what was written could not tell
+      if (seen.has(path)) throw new ZipError(`Zip archive names a file twice: ${name}`);
+      seen.add(path);
+      if (entry.localOffset + 30 + entry.compressedSize > directoryStart) {
+        throw new ZipError(`Zip archive is truncated at entry ${name}`);
       }
-      files.push(entry.segments.join('/'));
+      const local = await readExact(source, entry.localOffset, 30);
+      if (u32(local, 0) !== SIG_LOCAL) throw new ZipError(`Corrupt zip entry: ${name}`);
+      const dataOffset = entry.localOffset + 30 + u16(local, 26) + u16(local, 28);
+      if (dataOffset + entry.compressedSize > directoryStart) {
+        throw new ZipError(`Zip archive is truncated at entry ${name}`);
+      }
+      const file: ZipFileEntry = {
+        name,
+        segments,
+        method: entry.method,
+        crc: entry.crc,
+        compressedSize: entry.compressedSize,
+        size: entry.size,
+        dataOffset,
+      };
+      items.push({ kind: 'file', ...file });
+      files.push(file);
     }
-    return { folder, files };
+    return { items, files, declaredBytes };
   } finally {
     await source.close?.();
   }
+}
+
+/**
+ * Counts what an entry unpacks to: an entry may not unpack to more than it declares, so one that
+ * lies about its size is stopped at the first piece past it.
+ */
+export class EntryMeter {
+  written = 0;
+  constructor(private readonly entry: ZipFileEntry) {}
+
+  add(bytes: number): void {
+    this.written += bytes;
+    if (this.written > this.entry.size) {
+      throw new ZipError(`Zip entry unpacks beyond its declared size: ${this.entry.name}`);
+    }
+  }
+
+  finish(crc?: number): void {
+    if (this.written !== this.entry.size || (crc !== undefined && crc !== this.entry.crc)) {
+      throw new ZipError(`Zip entry is damaged (size or checksum): ${this.entry.name}`);
+    }
+  }
+}
+
+/** What a streaming binding does with each checked entry. */
+export interface ZipExtractor {
+  makeFolder(segments: string[]): Promise<void>;
+  /**
+   * Inflates the entry into its file and checks its CRC, failing with a ZipError past its
+   * declared size; a failed entry leaves no file behind.
+   */
+  extractFile(entry: ZipFileEntry): Promise<void>;
+}
+
+export function asZipError(error: unknown, entry: ZipFileEntry): Error {
+  if (error instanceof ZipError) return error;
+  return new ZipError(`Corrupt zip entry ${entry.name}: ${(error as Error)?.message ?? String(error)}`);
+}
+
+// Entries unpacked at once: the platform's inflater works off the JavaScript thread, and while
+// one entry waits on the disk another inflates.
+const CONCURRENT_ENTRIES = 4;
+
+/** Unpacks a checked plan: its folders first, then a few files at a time. */
+export async function extractPlan(
+  plan: ZipPlan,
+  extractor: ZipExtractor,
+  folder: string,
+): Promise<UnzipResult> {
+  await extractor.makeFolder([]);
+  const made = new Set<string>();
+  for (const item of plan.items) {
+    const segments = item.kind === 'folder' ? item.segments : item.segments.slice(0, -1);
+    const key = segments.join('/');
+    if (segments.length === 0 || made.has(key)) continue;
+    made.add(key);
+    await extractor.makeFolder(segments);
+  }
+  let next = 0;
+  let failure: { error: unknown } | undefined;
+  const unpackNext = async () => {
+    while (!failure && next < plan.files.length) {
+      const entry = plan.files[next++];
+      try {
+        await extractor.extractFile(entry);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+  };
+  // the others end their entry before the failure is told
+  await Promise.all(Array.from({ length: Math.min(CONCURRENT_ENTRIES, plan.files.length) }, unpackNext));
+  if (failure) throw failure.error;
+  return { folder, files: plan.files.map((file) => file.segments.join('/')) };
+}
+
+export interface ZipFileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Closes and removes the partly written file. */
+  abort(): Promise<void>;
 }
