@@ -1,10 +1,13 @@
-// npm run bench: figures over the real store in plain Node; not part of CI. The page figures
-// (the map screen) follow, from bench/map under Jest.
+// npm run bench: figures over the real store in plain Node, then the hot paths again in Hermes,
+// the phone's engine; not part of CI. The page figures (the map screen) follow, from bench/map
+// under Jest.
 import { runEvaluationBench } from './evaluation';
+import { runHermesBench } from './hermes/run';
 import { runOpenBench } from './open';
 import { runPositionBench } from './position';
 import { runRestoreBench } from './restore';
 import { runUnzipBench } from './unzip';
+import { reported } from './util';
 
 async function main() {
   // the store's debug logs would drown the figures
@@ -14,7 +17,9 @@ async function main() {
   await runOpenBench();
   await runRestoreBench();
   await runEvaluationBench();
-  await runUnzipBench();
+  const packageReads = await runUnzipBench();
+  // the same paths in the phone's engine, beside these figures
+  await runHermesBench(reported, packageReads);
 }
 main().then(
   () => process.exit(0),

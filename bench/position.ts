@@ -20,7 +20,7 @@ import { geofencingTestHandle } from '../src/platform/geofencing';
 import { locationActions } from '../src/store/appSlices';
 import { buildStore } from '../src/store/buildStore';
 import { catalogueCards, initialStates, INSTANCE, poiOf, syntheticGame } from './game';
-import { median, report, timeSync } from './util';
+import { mean, median, report, timeSync } from './util';
 
 const NODES = 1000;
 const UPDATES = 100;
@@ -40,7 +40,7 @@ function meters() {
   storage.setItem = (key, value) => {
     if (on) {
       writes.set(key, (writes.get(key) ?? 0) + 1);
-      writeTimes.set(key, [...(writeTimes.get(key) ?? []), performance.now()]);
+      writeTimes.set(key, [...(writeTimes.get(key) ?? []), Date.now()]);
       written += value.length;
     }
     return setItem(key, value);
@@ -164,7 +164,8 @@ export async function runPositionBench(): Promise<void> {
     requests = 0;
     counting = true;
     meter.start();
-    const started = performance.now();
+    // the clock the persistence timers go by (in the Hermes bench, one that skips the pauses)
+    const started = Date.now();
     for (let n = 0; n < UPDATES; n++) {
       // the floor is taken in the same conditions: each dispatch timed comes after a pause, as a
       // position does on site (one timed just after another would find the code warm)
@@ -175,7 +176,7 @@ export async function runPositionBench(): Promise<void> {
     }
     // writes still due for the stream are part of it
     await sleep(1200);
-    const seconds = (performance.now() - started) / 1000;
+    const seconds = (Date.now() - started) / 1000;
     const m = meter.stop();
     counting = false;
 
@@ -190,6 +191,9 @@ export async function runPositionBench(): Promise<void> {
       ['persistence work per update: serialising and writing (ms, mean)', persistenceMs],
       ['whole update = dispatch + persistence work (ms)', wholeMs],
       ['ratio dispatch / no-op dispatch', median(dispatchMs) / floor],
+      // a clock of whole milliseconds (Hermes) gives a fair mean where a median comes out 0 or 1
+      ['no-op dispatch (ms, mean)', mean(floors)],
+      ['update dispatch (ms, mean)', mean(dispatchMs)],
       ['ratio whole update / no-op dispatch (target ≤ 5)', wholeMs / floor],
       ['time in JSON serialisation per update (ms, mean)', m.stringifyMs / UPDATES],
       ['bytes serialised for persistence per update', Math.round(m.bytes / UPDATES)],

@@ -13,7 +13,9 @@ import { zipSync, type Zippable } from 'fflate';
 import { joinPath } from '../src/platform/paths';
 import { createNodeZip } from '../src/platform/zip.node';
 import { unzipBlob } from '../src/platform/zipBlob';
+import { readZipPlan } from '../src/platform/zipCore';
 import { median, report, timeAsync } from './util';
+import { type RecordedReads, recordingSource, runZipDirectoryBench } from './zipDirectory';
 
 const PICTURES = 40;
 const PICTURE_BYTES = 2.5 * 1024 * 1024;
@@ -65,6 +67,19 @@ const blobUnzip = async (zipPath: string, folder: string) =>
     folder,
   );
 
+async function fileSource(path: string) {
+  const handle = await open(path, 'r');
+  return {
+    size: (await handle.stat()).size,
+    read: async (offset: number, length: number) => {
+      const buffer = Buffer.alloc(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, offset);
+      return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
+    },
+    close: () => handle.close(),
+  };
+}
+
 function hasUnzip(): boolean {
   try {
     execFileSync('unzip', ['-v'], { stdio: 'ignore' });
@@ -74,7 +89,8 @@ function hasUnzip(): boolean {
   }
 }
 
-export async function runUnzipBench(): Promise<void> {
+/** Also gives the reads that the package's directory takes, for the engine bench to replay. */
+export async function runUnzipBench(): Promise<RecordedReads> {
   const work = mkdtempSync(join(tmpdir(), 'unzip-bench-'));
   try {
     const bytes = benchPackage();
@@ -120,6 +136,10 @@ export async function runUnzipBench(): Promise<void> {
     }
     report(`unpacking a ${(bytes.length / 1e6).toFixed(0)} MB package (${PICTURES + TEXTS} files)`, rows);
     if (!unzip) console.log('  (no unzip on this machine: the comparison is skipped)');
+    const reads: RecordedReads = { size: bytes.length, reads: [] };
+    await readZipPlan(recordingSource(await fileSource(zipPath), reads));
+    await runZipDirectoryBench(reads);
+    return reads;
   } finally {
     if (existsSync(work)) rmSync(work, { recursive: true, force: true });
   }
