@@ -189,6 +189,70 @@ describe('pages before sign-in', () => {
     expect(m.alerts.shown()).toEqual([]);
   });
 
+  describe('a look-up that fails while connected', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({
+        doNotFake: [
+          'Date',
+          'nextTick',
+          'setImmediate',
+          'clearImmediate',
+          'queueMicrotask',
+          'performance',
+          'hrtime',
+        ],
+      }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    /** Turns the real event loop inside act until the check holds; the fake clock stays put. */
+    async function until(check: () => boolean) {
+      const deadline = Date.now() + 5000;
+      while (!check()) {
+        if (Date.now() > deadline) throw new Error('condition not met in time');
+        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      }
+    }
+    const statuses = () => requests('admin.broker').map((r) => r.status);
+    const UNREACHABLE = "The service can't be reached right now.";
+
+    test('is asked again after a growing wait, saying so meanwhile, until the sign-in page shows', async () => {
+      const { TENANT_RETRY_WAITS_MS: waits } = require('./pages/LoadTenant');
+      services.switches.failNext('admin.broker', 1, 500);
+      services.switches.failNext('admin.broker', 1, 503, '<html><body>Service Unavailable</body></html>');
+      mount();
+      await until(() => screen.queryByText(UNREACHABLE) !== null);
+      expect(statuses()).toEqual([500]);
+
+      act(() => void jest.advanceTimersByTime(waits[0] - 1));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(requests('admin.broker')).toHaveLength(1);
+      act(() => void jest.advanceTimersByTime(1));
+      await until(() => statuses().length === 2 && statuses()[1] !== 0);
+      expect(statuses()).toEqual([500, 503]);
+      expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+
+      // the second wait is longer
+      act(() => void jest.advanceTimersByTime(waits[0]));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(requests('admin.broker')).toHaveLength(2);
+      act(() => void jest.advanceTimersByTime(waits[1] - waits[0]));
+      await until(() => screen.queryByText('Login with google') !== null);
+      expect(statuses()).toEqual([500, 503, 200]);
+    });
+
+    test('Try again asks at once, in Greek too', async () => {
+      await act(() => m.i18n.changeLanguage('el'));
+      services.switches.failNext('admin.broker', 1, 503);
+      mount();
+      await until(() => screen.queryByText('Η υπηρεσία δεν είναι διαθέσιμη αυτή τη στιγμή.') !== null);
+      fireEvent.press(screen.getByRole('button', { name: 'Δοκιμάστε ξανά' }));
+      await until(() => requests('admin.broker').some((r) => r.status === 200));
+      await until(() => screen.queryByText('Η υπηρεσία δεν είναι διαθέσιμη αυτή τη στιγμή.') === null);
+      expect(statuses()).toEqual([503, 200]);
+    });
+  });
+
   test('off line at the first start, the splash says so and asks again when the connection returns', async () => {
     services.switches.failNext('admin.broker', 1, 503);
     const s = mount();

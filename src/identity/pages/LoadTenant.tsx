@@ -1,10 +1,12 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { appConfig } from '../../app/config';
 import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { selectNetIsConnected } from '../../store/appSlices';
+import type { RootState } from '../../store/rootReducer';
+import { FailureNotice } from '../../ui/FailureNotice';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { selectTenantLocator, tenantActions } from '../slices';
@@ -14,28 +16,65 @@ import { tenantStyle } from './styles';
 
 const MAKER = 'Tolv';
 
+/** Waits before asking again after the n-th failed look-up; the last one repeats. */
+export const TENANT_RETRY_WAITS_MS = [2_000, 4_000, 8_000, 16_000, 30_000];
+
 /** The splash: looks the default tenant up, then hands over to the sign-in page. */
 export function LoadTenant({
   navigation,
   defaultTenant = appConfig.defaultTenant,
 }: Pick<ServiceScreenProps<'LoadDefaultTenant'>, 'navigation'> & { defaultTenant?: string }) {
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const background = useResponsiveBackground();
   const { t } = useI18n();
   const tenantCode = useSelector(selectTenantLocator)?.data?.tenantCode;
   // off line only once the device said so
   const connected = useSelector(selectNetIsConnected);
 
+  const status = useSelector(selectTenantLocator)?.http;
+
   useEffect(() => {
     if (tenantCode) navigation.navigate('Idp', { tenantCode });
   }, [tenantCode, navigation]);
 
-  // Asked when the splash shows and each time the connection comes back. An answer without a
-  // tenant code is not asked again at once: that would go round without end.
+  // A look-up that ends without a tenant code (a failure, or an answer without one) is counted;
+  // while connected it is asked again after a growing wait, never at once, which would go round
+  // without end.
+  const waiting = useRef(false);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const failed = useRef(0);
+  const [failures, setFailures] = useState(0);
+  const ask = useCallback(() => {
+    if (retry.current !== undefined) clearTimeout(retry.current);
+    retry.current = undefined;
+    waiting.current = true;
+    dispatch(tenantActions.get(defaultTenant));
+  }, [dispatch, defaultTenant]);
   useEffect(() => {
-    if (!tenantCode && connected) dispatch(tenantActions.get(defaultTenant));
+    const now = selectTenantLocator(store.getState());
+    if (!waiting.current || now?.http?.loading) return;
+    waiting.current = false;
+    if (now?.data?.tenantCode) return;
+    failed.current += 1;
+    setFailures(failed.current);
+  }, [status, store]);
+  useEffect(() => {
+    if (failures === 0 || !connected || tenantCode) return;
+    const wait = TENANT_RETRY_WAITS_MS[Math.min(failures, TENANT_RETRY_WAITS_MS.length) - 1];
+    retry.current = setTimeout(ask, wait);
+    return () => {
+      if (retry.current !== undefined) clearTimeout(retry.current);
+      retry.current = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new code stops it through navigation
+  }, [failures, connected, ask]);
+
+  // Asked when the splash shows and each time the connection comes back.
+  useEffect(() => {
+    if (!tenantCode && connected) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- not again when a code-less answer lands
-  }, [connected, dispatch, defaultTenant]);
+  }, [connected, ask]);
 
   return (
     <View style={tenantStyle.page} testID="load-tenant">
@@ -52,6 +91,13 @@ export function LoadTenant({
               {t('APP.INTERNET.INTERNET-REQUIRED')}
             </Text>
           )}
+          {connected && failures > 0 ? (
+            <FailureNotice
+              message={t('APP.INTERNET.SERVICE-UNREACHABLE') ?? ''}
+              onRetry={ask}
+              testID="load-tenant-failed"
+            />
+          ) : null}
         </View>
         <View style={tenantStyle.footer}>
           <Text style={tenantStyle.launched}>Launched by </Text>
