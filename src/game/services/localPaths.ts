@@ -35,3 +35,18 @@ export const LocalPaths = {
 };
 
 export type LocalPathName = keyof typeof LocalPaths;
+
+/**
+ * A failure's text without the device's own folders (they name the user's account on some
+ * phones): each is replaced by a short name.
+ */
+export function withoutDeviceFolders(message: string): string {
+  let text = message;
+  for (const [folder, name] of [
+    [fileSystem.documentsFolder, '<documents>'],
+    [fileSystem.temporaryFolder, '<temporary>'],
+  ] as const) {
+    if (folder && folder.length > 1) text = text.split(folder).join(name);
+  }
+  return text;
+}

@@ -13,7 +13,7 @@ import { idKey, type Identifier } from '../model';
 import type { MediaFile } from '../records';
 import { downloadedGamesActions } from '../slices/media';
 import { segment } from './answer';
-import { LocalPaths } from './localPaths';
+import { LocalPaths, withoutDeviceFolders } from './localPaths';
 import { nearestDeviceWidth } from './widths';
 
 export const PACKAGE_READ_TIMEOUT_MS = 300_000;
@@ -28,6 +28,10 @@ export function _getFileUrl(id: string, fileName: string): string {
   return `api/app/media-file/file/${segment(id)}?filename=${encodeURIComponent(fileName)}`;
 }
 
+// Downloads on their way, by target file: two views of one file share one transfer instead of
+// writing the same file at once.
+const inFlight = new Map<string, Promise<number>>();
+
 /** Downloads one media file into the cache folder; a record only when the service answered 200. */
 async function get({
   id,
@@ -36,16 +40,28 @@ async function get({
 }: MediaFileRequest): Promise<MediaFile | undefined> {
   if (!id || !fileName) throw new Error('A media file needs an id and a file name');
   // The name comes from the server: it must name a file inside the folder, nothing else.
-  safeJoin(rootPath, fileName);
+  const target = safeJoin(rootPath, fileName);
+  let transfer = inFlight.get(target);
+  if (!transfer) {
+    transfer = download(id, fileName, rootPath).finally(() => inFlight.delete(target));
+    inFlight.set(target, transfer);
+  }
+  const statusCode = await transfer;
+  return statusCode === 200 ? { id, path: fileName } : undefined;
+}
+
+async function download(id: string, fileName: string, rootPath: string): Promise<number> {
   let result;
   try {
     result = await http.download(_getFileUrl(id, fileName), rootPath, fileName);
   } catch (failure) {
     logger.debug('error', toPlainError(failure));
-    throw failure;
+    // recorded in the slice: the message must not carry the device's folders
+    const plain = toPlainError(failure);
+    throw { ...plain, message: withoutDeviceFolders(plain.message) };
   }
   logger.debug('got response', result);
-  return result.statusCode === 200 ? { id, path: fileName } : undefined;
+  return result.statusCode;
 }
 
 export type PackageRequest = { id: Identifier; thumbnailWidth?: number; thumbnailHeight?: number };

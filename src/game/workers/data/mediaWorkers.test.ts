@@ -233,6 +233,26 @@ describe('package download', () => {
     },
   );
 
+  test('an unsafe package id is refused before any transfer, as bad input', async () => {
+    const entry = await download('../101');
+    expect(entry).toEqual({
+      id: '../101',
+      error: { code: 'ZIP_ERROR', message: expect.stringMatching(/Unsafe/) },
+    });
+    expect(kit.services.state.count('app.mediaPackage')).toBe(0);
+    expect(allFiles()).toEqual([]);
+  });
+
+  test("a failure's record names no folder of the device", async () => {
+    // a file where the packages' folder belongs: the unpacked package can't be moved in
+    mkdirSync(join(files.root), { recursive: true });
+    writeFileSync(paths().MEDIAS_PATH, 'in the way');
+    const entry = await download();
+    expect(entry.error?.code).toBe('ZIP_ERROR');
+    expect(entry.error?.message).toMatch(/<documents>\/game_media/);
+    expect(entry.error?.message).not.toContain(files.root);
+  });
+
   test('a first download that fails leaves no game folder and no file behind', async () => {
     switches().zipEntryNames = ['../escape.txt'];
     const entry = await download();
@@ -318,6 +338,33 @@ describe('media file on demand', () => {
     expect(readFileSync(`${paths().APP_CACHE}/agora cover.png`)).toEqual(
       readFileSync(`${sampleMediaDir}/media-cover`),
     );
+  });
+
+  test('one file asked for by two views at once is downloaded once', async () => {
+    const { mediaFileActions } = kit.app.slices;
+    running.store.dispatch(mediaFileActions.get({ id: 'media-cover', fileName: 'cover.png' }));
+    running.store.dispatch(mediaFileActions.get({ id: 'media-cover', fileName: 'cover.png' }));
+    await until(() => running.typesSeen().filter((t) => t === mediaFileActions.success.type).length === 2);
+    expect(kit.services.state.count('app.mediaFile')).toBe(1);
+    expect(readFileSync(`${paths().APP_CACHE}/cover.png`)).toEqual(
+      readFileSync(`${sampleMediaDir}/media-cover`),
+    );
+
+    // once it has landed, a new request downloads again
+    running.store.dispatch(mediaFileActions.get({ id: 'media-cover', fileName: 'cover.png' }));
+    await until(() => kit.services.state.count('app.mediaFile') === 2);
+  });
+
+  test("a failed download's record names no folder of the device", async () => {
+    const { mediaFileActions } = kit.app.slices;
+    // a file where the cache folder belongs
+    mkdirSync(join(paths().APP_CACHE, '..'), { recursive: true });
+    writeFileSync(paths().APP_CACHE, 'in the way');
+    running.store.dispatch(mediaFileActions.get({ id: 'media-cover', fileName: 'cover.png' }));
+    await until(() => mediaState().http.error !== undefined);
+    const message = (mediaState().http.error as { message: string }).message;
+    expect(message).toMatch(/<temporary>\/App/);
+    expect(message).not.toContain(files.root);
   });
 
   test('an unknown file stores nothing and no failure', async () => {

@@ -8,12 +8,12 @@ import { logger } from '../../../app/logger';
 import { toPlainError } from '../../../http/plainError';
 import { fileSystem } from '../../../platform/fileSystem';
 import type { FolderEntry } from '../../../platform/fileSystem.types';
-import { safeJoin } from '../../../platform/paths';
+import { safeJoin, UnsafePathError } from '../../../platform/paths';
 import { zip } from '../../../platform/zip';
 import { getDefaultSaga } from '../../../store/sagaHelpers';
 import { GameDownloadErrorEnum, idKey, type GameInstance } from '../../model';
 import type { DownloadedGame, DownloadRequest } from '../../records';
-import { LocalPaths } from '../../services/localPaths';
+import { LocalPaths, withoutDeviceFolders } from '../../services/localPaths';
 import { mediaService, type MediaFileRequest, type PackageResult } from '../../services/mediaService';
 import { selectGameInstance } from '../../selectors/game';
 import { downloadedGamesActions, mediaFileActions } from '../../slices/media';
@@ -30,7 +30,7 @@ export function* mediaFileWorker(action: PayloadAction<MediaFileRequest>): SagaI
 }
 
 function messageOf(failure: unknown): string {
-  return toPlainError(failure).message;
+  return withoutDeviceFolders(toPlainError(failure).message);
 }
 
 /** Unpacked packages may hold up to this many times the package's size... */
@@ -183,8 +183,9 @@ export function* downloadInstanceMediaWorker(action: PayloadAction<DownloadReque
   } catch (failure) {
     // the transfer has ended: its reports come first, so they cannot overwrite the error
     if (forwarder) yield join(forwarder);
-    const unpackFailed = failure instanceof UnpackError;
-    const cause = unpackFailed ? failure.reason : failure;
+    // an id that names no plain folder is bad input, like a hostile package: no transfer helps
+    const unpackFailed = failure instanceof UnpackError || failure instanceof UnsafePathError;
+    const cause = failure instanceof UnpackError ? failure.reason : failure;
     logger.debug('error downloading game ', id, JSON.stringify(toPlainError(cause)));
     yield call(deleteQuietly, zipPath);
     // the package that was in place before stays playable
