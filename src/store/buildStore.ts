@@ -15,7 +15,13 @@ import { localhostPatchMiddleware } from './localhostPatch';
 import { WRITE_THROTTLE_MS } from './persistSplit';
 import { branchWriter, type BranchWriter } from './persistWriter';
 import { repairedOnRestore } from './restoreRepair';
-import { gameReducer } from '../game/slices';
+import {
+  gameReducer,
+  gameplayActions,
+  nodeStateActions,
+  playerInstanceStateActions,
+  saveGamesActions,
+} from '../game/slices';
 import { appState } from '../platform/appState';
 import type { Subscription } from '../platform/appState.types';
 import type { KeyValueStorage } from '../platform/storage.types';
@@ -94,14 +100,36 @@ export function makePersistedRootReducer(): Reducer<RootState> {
   return repairedOnRestore(flushedThrough(opened, writers)) as unknown as Reducer<RootState>;
 }
 
-/** The persistence layer's flush also writes at once what the writers hold back. */
+// What changes a game's progress is written at once: a kill within the second would lose it.
+// The position and what it moves are left to the writers' pace.
+const WRITTEN_AT_ONCE = new Set<string>([
+  gameplayActions.changeStatus.type,
+  nodeStateActions.changeGamplayStatus.type,
+  nodeStateActions.complete.type,
+  // rewards, payments and the play time land as the player's whole record
+  playerInstanceStateActions.upsertedOne.type,
+  saveGamesActions.persistLocally.type,
+]);
+
+const noResult = () => {};
+
+/**
+ * The persistence layer's flush also writes at once what the writers hold back; so does an
+ * action that changes the game's progress, once it is in the state.
+ */
 function flushedThrough<S>(reducer: Reducer<S>, writers: BranchWriter[]): Reducer<S> {
+  const now = (run: () => S) =>
+    writers.reduce<() => S>((inner, writer) => () => writer.immediately(inner), run)();
   return ((state: S | undefined, action: UnknownAction) => {
-    if (action.type !== FLUSH) return reducer(state, action);
-    const next = writers.reduce<() => S>(
-      (run, writer) => () => writer.immediately(run),
-      () => reducer(state, action),
-    )();
+    if (action.type === FLUSH) {
+      const next = now(() => reducer(state, action));
+      for (const writer of writers) void writer.flush().catch(() => {});
+      return next;
+    }
+    const next = reducer(state, action);
+    if (next === state || !WRITTEN_AT_ONCE.has(action.type)) return next;
+    // the flush's own state is the same tree in new records: the one handed back stays as it is
+    now(() => reducer(next, { type: FLUSH, result: noResult }));
     for (const writer of writers) void writer.flush().catch(() => {});
     return next;
   }) as Reducer<S>;

@@ -5,7 +5,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../app/logger';
-import { activeGameInstanceActions, gameInstanceActions } from '../game/slices';
+import { GameplayInstanceStatus, NodeGameplayStatus } from '../game/model';
+import {
+  activeGameInstanceActions,
+  gameInstanceActions,
+  gameplayActions,
+  nodeStateActions,
+  playerInstanceStateActions,
+  saveGamesActions,
+} from '../game/slices';
 import { appState, appStateTestHandle } from '../platform/appState';
 import { locationActions } from './appSlices';
 import { buildStore, flushWhenLeaving } from './buildStore';
@@ -104,6 +112,51 @@ test('a store left idle writes each persisted store once after its start, then n
     ['persist:main', 1],
     ['persist:catalogue', 1],
   ]);
+});
+
+describe("what changes a game's progress is written at once, with what is held back", () => {
+  const gameplay = { instanceId: 101, nodeId: 1, gameplayId: 301, type: 2 as const };
+  test.each([
+    [
+      'a gameplay answered',
+      [
+        gameplayActions.registerOne(gameplay),
+        gameplayActions.changeStatus({ ...gameplay, status: GameplayInstanceStatus.Won }),
+      ],
+      '\\"status\\":2',
+    ],
+    [
+      'a node won',
+      [nodeStateActions.changeGamplayStatus({ instanceId: 101, nodeId: 1, status: NodeGameplayStatus.Win })],
+      '\\"gameplayStatus\\":2',
+    ],
+    ['a node completed', [nodeStateActions.complete({ instanceId: 101, nodeId: 1 })], '\\"status\\":4'],
+    [
+      'a reward paid',
+      [playerInstanceStateActions.upsertedOne({ instanceId: 101, ledger: [{ id: 1, current: 42 }] })],
+      '\\"current\\":42',
+    ],
+    [
+      'a local save',
+      [saveGamesActions.persistLocally({ gameInstanceId: 101, userId: 'u', nodesState: [] })],
+      '\\"101.u\\"',
+    ],
+  ])('%s', async (_name, actions, written) => {
+    jest.useFakeTimers();
+    const built = await started({ fakeTimers: true });
+    await jest.advanceTimersByTimeAsync(10 * WRITE_THROTTLE_MS);
+    // one position written, the next held back by the throttle
+    built.store.dispatch(locationActions.set({ latitude: 45, longitude: 23 }));
+    await jest.advanceTimersByTimeAsync(10);
+    built.store.dispatch(locationActions.set({ latitude: 45.5, longitude: 23 }));
+    await jest.advanceTimersByTimeAsync(10);
+    const holds = async (text: string) => (await stored('persist:root')).includes(text);
+    expect([await holds('45'), await holds('45.5')]).toEqual([true, false]);
+
+    for (const action of actions) built.store.dispatch(action);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([await holds(written), await holds('45.5')]).toEqual([true, true]);
+  });
 });
 
 test('leaving the screen writes at once what is held back', async () => {

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NodeStatus, type GameInstance } from '../../game/model';
+import { GameplayInstanceStatus, NodeGameplayStatus, NodeStatus, type GameInstance } from '../../game/model';
 import { sampleGameInstance } from '../../game/fixtures/sampleGame';
 import { locationPermissionsTestHandle } from '../../platform/locationPermissions';
 import { screenTestHandle } from '../../platform/screen';
@@ -314,7 +314,7 @@ describe('the game state', () => {
     const changes = [
       nodeStateActions.activate(node(1)),
       nodeStateActions.makeActivatable(node(2)),
-      nodeStateActions.complete(node(3)),
+      nodeStateActions.show(node(3)),
       nodeStateActions.makeInactive(node(4)),
       preconditionStateActions.activate(9101),
     ];
@@ -332,11 +332,75 @@ describe('the game state', () => {
     expect(save.nodesState!.map((n) => [n.nodeId, n.status])).toEqual([
       [1, undefined],
       [2, undefined],
-      [3, NodeStatus.Complete],
+      [3, undefined],
       [4, NodeStatus.Inactive],
     ]);
     expect(save.nodesState![0]).not.toHaveProperty('status');
     expect(save.preconditions).toEqual([{ id: 9102, isActive: true }]);
+  });
+
+  const gameplay = { ...node(1), gameplayId: 301, type: 2 as const };
+  test.each([
+    [
+      'a gameplay answered',
+      () => [
+        kit.slices.gameplayActions.registerOne(gameplay),
+        kit.slices.gameplayActions.changeStatus({ ...gameplay, status: GameplayInstanceStatus.Won }),
+      ],
+      () => savedGame()!.gameplays,
+      [{ ...gameplay, status: GameplayInstanceStatus.Won }],
+    ],
+    [
+      'a node won',
+      () => [kit.slices.nodeStateActions.changeGamplayStatus({ ...node(1), status: NodeGameplayStatus.Win })],
+      () => savedGame()!.nodesState,
+      [{ ...node(1), gameplayStatus: NodeGameplayStatus.Win }],
+    ],
+    [
+      'a node completed',
+      () => [kit.slices.nodeStateActions.complete(node(3))],
+      () => savedGame()!.nodesState,
+      [{ ...node(3), status: NodeStatus.Complete }],
+    ],
+    [
+      'a reward paid',
+      () => [
+        kit.slices.playerInstanceStateActions.upsertedOne({
+          instanceId: ID,
+          ledger: [{ id: 401, current: 42 }],
+        }),
+      ],
+      () => savedGame()!.playerInstances,
+      [{ instanceId: ID, ledger: [{ id: 401, current: 42 }] }],
+    ],
+  ])(
+    '%s is saved at once, with the changes waiting for the pause',
+    async (_name, actions, part, expected) => {
+      open();
+      await advance(2000);
+      await dispatch(kit.slices.preconditionStateActions.activate(9102));
+      const before = localSaves();
+
+      for (const action of actions()) await dispatch(action);
+
+      expect(localSaves()).toBe(before + 1);
+      expect(part()).toEqual(expected);
+      expect(savedGame()!.preconditions).toEqual([{ id: 9102, isActive: true }]);
+    },
+  );
+
+  test('closing the page within the pause and opening it again keeps the last change', async () => {
+    const first = open();
+    await advance(2000);
+    await dispatch(kit.slices.nodeStateActions.show(node(5)));
+    await advance(500);
+    first.unmount();
+    open();
+    await screen.findByTestId('game-entry-intro');
+
+    expect(service().node.state.entities['101.5']).toEqual({ ...node(5), isVisible: true });
+    await advance(5000);
+    expect(savedGame()!.nodesState).toEqual([{ ...node(5), isVisible: true }]);
   });
 
   test('another active instance while open: clear, restore for it, and later saves go under it', async () => {

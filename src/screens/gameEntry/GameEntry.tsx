@@ -8,7 +8,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { logger } from '../../app/logger';
 import { Media, useMedia } from '../../ingame/media';
 import {
+  GameplayInstanceStatus,
   isWholeDefinition,
+  NodeStatus,
   NodeType,
   sameId,
   type GameplayInstanceState,
@@ -65,19 +67,50 @@ function clearGameState(dispatch: AppDispatch): void {
 }
 
 /**
- * Runs once, `ms` after the last call, with that call's arguments. Not cancelled when the page
- * closes: the last change of a game is saved too.
+ * Runs once, `ms` after the last call, with that call's arguments; `flush` runs a pending call at
+ * once. Not cancelled when the page closes: the last change of a game is saved too.
  */
-function debounceCall(run: SaveCall, ms: number): SaveCall {
+function debounceCall(run: SaveCall, ms: number): DebouncedSave {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return (...args) => {
+  let pending: Parameters<SaveCall> | undefined;
+  const flush = () => {
     if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      run(...args);
-    }, ms);
+    timer = undefined;
+    const args = pending;
+    pending = undefined;
+    if (args) run(...args);
   };
+  const call = (...args: Parameters<SaveCall>) => {
+    if (timer !== undefined) clearTimeout(timer);
+    pending = args;
+    timer = setTimeout(flush, ms);
+  };
+  return Object.assign(call, { flush });
 }
+
+type DebouncedSave = SaveCall & { flush(): void };
+
+/**
+ * What a kill or a quick reopening of the game must not lose: the gameplays' statuses, the nodes'
+ * results and the player's record (rewards, payments). Positions change the rest.
+ */
+function progressOf(gameplays: GameplayInstanceState[], nodes: NodeState[], players: PlayerInstanceState[]) {
+  const results = nodes
+    .filter((node) => node.status === NodeStatus.Complete || !!node.gameplayStatus)
+    .map((node) => `${String(node.nodeId)}:${node.status ?? ''}:${node.gameplayStatus ?? ''}`)
+    .join();
+  // a gameplay registered on opening is no answer
+  const answers = gameplays
+    .filter((gameplay) => gameplay.status !== GameplayInstanceStatus.Pending)
+    .map((gameplay) => `${String(gameplay.nodeId)}.${String(gameplay.gameplayId)}:${gameplay.status}`)
+    .join();
+  return { answers, players, results };
+}
+
+type Progress = ReturnType<typeof progressOf>;
+
+const sameProgress = (a: Progress | undefined, b: Progress) =>
+  !!a && a.answers === b.answers && a.players === b.players && a.results === b.results;
 
 type SaveCall = (
   gameplays: GameplayInstanceState[],
@@ -183,6 +216,7 @@ export function GameEntry() {
   };
 
   // ---- restore on opening, clear on closing ----
+  const restoredProgress = useRef<Progress | undefined>(undefined);
   useEffect(() => {
     if (activeId !== undefined && activeId !== null && activeId !== '') {
       const state = store.getState();
@@ -196,6 +230,13 @@ export function GameEntry() {
       } else {
         clearGameState(dispatch);
       }
+      // what was just restored is no progress to save at once
+      const now = store.getState();
+      restoredProgress.current = progressOf(
+        gameplaySelectors.selectAll(now),
+        nodeStateSelectors.selectAll(now),
+        playerInstanceStateSelectors.selectAll(now),
+      );
     }
     return () => {
       logger.debug('Cleaning up game. ActiveInstanceId: ' + activeId);
@@ -213,7 +254,8 @@ export function GameEntry() {
   useEffect(() => {
     latest.current = { activeId, table };
   });
-  const saveGameProgressLocally = useRef<SaveCall | undefined>(undefined);
+  const saveGameProgressLocally = useRef<DebouncedSave | undefined>(undefined);
+  const savedProgress = useRef<Progress | undefined>(undefined);
   useEffect(() => {
     saveGameProgressLocally.current ??= debounceCall(
       (savedGameplays, savedNodes, savedPlayers, savedPreconditions, savedUserId) => {
@@ -231,7 +273,15 @@ export function GameEntry() {
       LOCAL_SAVE_DEBOUNCE_MS,
     );
     saveGameProgressLocally.current(gameplays, nodes, players, preconditions, userId);
+    // a win, a loss, an answer or a reward is saved at once, the rest after the pause
+    const progress = progressOf(gameplays, nodes, players);
+    const before = savedProgress.current;
+    savedProgress.current = progress;
+    if (before && !sameProgress(before, progress) && !sameProgress(restoredProgress.current, progress))
+      saveGameProgressLocally.current.flush();
   }, [dispatch, gameplays, nodes, players, preconditions, userId]);
+  // closing the page saves what is pending at once: the next opening restores from that save
+  useEffect(() => () => saveGameProgressLocally.current?.flush(), []);
 
   // ---- the intro ----
   const definitionNodes = instance?.gameDefinition?.nodes;
