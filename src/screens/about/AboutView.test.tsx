@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -88,7 +88,8 @@ test('follows a change of the UI language at once, Greek theme included', async 
   screenTestHandle.set({ os: 'android' });
   const store = openAbout();
   expect(page()).toBe('file:///android_asset/about-en.html');
-  await act(async () => fireEvent.press(screen.getByTestId('drawer-language')));
+  act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /Switch language/ })));
   expect(page()).toBe('file:///android_asset/about-el.html');
   expect(logo()).toContain('logol_el');
   expect(selectAppTheme(store.getState())).toEqual(defaultThemeEl);

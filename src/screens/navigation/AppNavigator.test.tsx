@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -49,7 +49,13 @@ function renderApp() {
 
 const focusedPage = () => navigationRef.getCurrentRoute()?.name;
 const appFont = () => selectAppTheme(ctx.store.getState()).Text.style.fontFamily;
-const switchLabel = () => screen.getByTestId('drawer-language');
+const openDrawer = () => act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+// a row as a reader finds it: the drawer opened first (a page change closes it)
+function row(name: string | RegExp) {
+  openDrawer();
+  return screen.getByRole('button', { name });
+}
+const switchLabel = () => row(/Switch language/);
 
 describe('the drawer', () => {
   test('opens on the home page', () => {
@@ -58,30 +64,48 @@ describe('the drawer', () => {
     expect(screen.getByTestId('page-Home')).toBeTruthy();
   });
 
+  test("closed, its rows are out of the reader's tree and no Tab stops; open, they are both", () => {
+    renderApp();
+    const rows = () =>
+      screen.queryAllByRole('button', {
+        name: /^(Home|Games|Leaderboard|Settings|About|Logout)$|Switch language/,
+      });
+    expect(rows()).toHaveLength(0);
+    const hidden = ['drawer-language', 'drawer-logout'].map((id) =>
+      screen.getByTestId(id, { includeHiddenElements: true }),
+    );
+    expect(hidden.map((r) => r.props.tabIndex)).toEqual([-1, -1]);
+    openDrawer();
+    expect(rows()).toHaveLength(7);
+    expect(rows().map((r) => r.props.tabIndex)).toEqual(Array(7).fill(0));
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    expect(rows()).toHaveLength(0);
+  });
+
   test.each([
-    ['drawer-games', 'GameInstanceSelection'],
-    ['drawer-leaderboard', 'Leaderboard'],
-    ['drawer-settings', 'Settings'],
-    ['drawer-about', 'About'],
+    ['Games', 'GameInstanceSelection'],
+    ['Leaderboard', 'Leaderboard'],
+    ['Settings', 'Settings'],
+    ['About', 'About'],
   ])('%s leads to %s, and Home back', (item, page) => {
     renderApp();
-    fireEvent.press(screen.getByTestId(item));
+    fireEvent.press(row(item));
     expect(focusedPage()).toBe(page);
     expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('drawer-home'));
+    fireEvent.press(row('Home'));
     expect(focusedPage()).toBe('Home');
   });
 
   test.each([
-    ['drawer-games', 'Games', 'GameEntry', 'GameInstanceSelection'],
-    ['drawer-leaderboard', 'LeaderboardNavigator', 'GameInstanceLeaderboard', 'Leaderboard'],
+    ['Games', 'Games', 'GameEntry', 'GameInstanceSelection'],
+    ['Leaderboard', 'LeaderboardNavigator', 'GameInstanceLeaderboard', 'Leaderboard'],
   ])('%s goes back to the first page of a stack left deeper', (item, stack, deeper, first) => {
     renderApp();
     act(() =>
       navigationRef.navigate(stack, { screen: deeper, params: { gameInstanceId: 101 }, initial: false }),
     );
-    fireEvent.press(screen.getByTestId('drawer-home'));
-    fireEvent.press(screen.getByTestId(item));
+    fireEvent.press(row('Home'));
+    fireEvent.press(row(item));
     expect(focusedPage()).toBe(first);
     const inner = navigationRef.getRootState()?.routes.find((r) => r.name === stack)?.state;
     expect(inner?.routes.map((r) => r.name)).toEqual([first]);
@@ -89,6 +113,7 @@ describe('the drawer', () => {
 
   test('shows the user by initial and name; a principal without a name shows neither', () => {
     renderApp();
+    openDrawer();
     expect(screen.getByTestId('drawer-avatar')).toHaveTextContent('');
     act(() => {
       ctx.store.dispatch(AppPrincipalActions.success({ principal: { subject: 'u1', name: 'maria' } }));
@@ -99,6 +124,7 @@ describe('the drawer', () => {
 
   test('the offline notice shows only while the device is not connected', () => {
     renderApp();
+    openDrawer();
     expect(screen.queryByTestId('drawer-offline')).toBeNull();
     act(() => {
       ctx.store.dispatch(netInfoActions.set({ isConnected: false }));
@@ -113,7 +139,7 @@ describe('the drawer', () => {
   test('logout asks for the logout with a callback that logs', () => {
     renderApp();
     const mark = ctx.seen.length;
-    fireEvent.press(screen.getByTestId('drawer-logout'));
+    fireEvent.press(row('Logout'));
     const asked = ctx.seen.slice(mark).filter((a) => a.type === logoutActions.logout.type);
     expect(asked).toHaveLength(1);
     const callback = asked[0].payload as () => void;
@@ -146,6 +172,6 @@ describe('the language switch', () => {
     await act(async () => fireEvent.press(switchLabel()));
     expect(i18n.language).toBe('de');
     // the texts fall back to English
-    expect(screen.getByTestId('drawer-home')).toHaveTextContent(i18n.t('APP.NAVIGATION.HOME', { lng: 'en' }));
+    expect(row(i18n.t('APP.NAVIGATION.HOME', { lng: 'en' }))).toBeTruthy();
   });
 });

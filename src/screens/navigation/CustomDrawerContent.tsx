@@ -1,6 +1,6 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { createContext, useCallback, useContext } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { logger } from '../../app/logger';
@@ -30,6 +30,9 @@ const labelFont = () => (screen.isIOS ? 'BuenosAiresWeb-Light' : 'Buenos-Aires-W
 
 type IconComponent = React.ComponentType<IconProps>;
 
+// The web keeps the closed panel in the page, off screen: its rows must not be Tab stops there.
+const DrawerClosed = createContext(false);
+
 function DrawerRow({
   icon: Icon,
   label,
@@ -43,9 +46,12 @@ function DrawerRow({
   separator?: boolean;
   testID: string;
 }) {
+  const closed = useContext(DrawerClosed);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
+      focusable={!closed}
+      tabIndex={closed ? -1 : 0}
       testID={testID}
       onPress={onPress}
       style={[styles.row, separator && styles.separator]}
@@ -65,6 +71,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   const language = useThemeFollowsLanguage();
   const isConnected = useSelector(selectNetIsConnected);
   const name = useSelector(selectPrincipal)?.data?.principal?.name;
+  const closed = useDrawerStatus() === 'closed';
 
   const toggleLanguage = useCallback(() => {
     const next = nextLanguage(i18n.language);
@@ -75,80 +82,89 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
     dispatch(logoutActions.logout(() => logger.debug('logging out...')));
   }, [dispatch]);
 
+  // The panel scrolls: in landscape or with large text its last rows fall below the window.
   return (
-    <View style={styles.panel}>
-      <View style={styles.group}>
-        {!isConnected ? (
-          <View style={styles.offline} testID="drawer-offline">
-            <WarningIcon width={20} height={20} color={OFFLINE_COLOR} />
-            <Text style={styles.offlineText}>{t('APP.INTERNET.OFFLINE')}</Text>
+    <DrawerClosed.Provider value={closed}>
+      <ScrollView
+        aria-hidden={closed}
+        style={styles.scroll}
+        contentContainerStyle={styles.panel}
+        testID="drawer-panel"
+      >
+        <View style={styles.group}>
+          {!isConnected ? (
+            <View style={styles.offline} testID="drawer-offline">
+              <WarningIcon width={20} height={20} color={OFFLINE_COLOR} />
+              <Text style={styles.offlineText}>{t('APP.INTERNET.OFFLINE')}</Text>
+            </View>
+          ) : null}
+          <View style={styles.user}>
+            <View style={styles.avatar} testID="drawer-avatar">
+              <Text style={styles.avatarLetter}>{name ? name.charAt(0).toUpperCase() : ''}</Text>
+            </View>
+            {name ? <Text style={styles.userName}>{name}</Text> : null}
           </View>
-        ) : null}
-        <View style={styles.user}>
-          <View style={styles.avatar} testID="drawer-avatar">
-            <Text style={styles.avatarLetter}>{name ? name.charAt(0).toUpperCase() : ''}</Text>
-          </View>
-          {name ? <Text style={styles.userName}>{name}</Text> : null}
+          <DrawerRow
+            testID="drawer-home"
+            icon={HomeIcon}
+            label={t('APP.NAVIGATION.HOME')}
+            onPress={() => navigation.navigate('Home')}
+          />
+          <DrawerRow
+            testID="drawer-games"
+            icon={GamesIcon}
+            label={t('APP.NAVIGATION.GAMES')}
+            onPress={() => navigation.navigate('Games', { screen: 'GameInstanceSelection', pop: true })}
+          />
+          <DrawerRow
+            testID="drawer-leaderboard"
+            icon={LeaderboardIcon}
+            label={t('APP.NAVIGATION.LEADERBOARD')}
+            separator
+            onPress={() => navigation.navigate('LeaderboardNavigator', { screen: 'Leaderboard', pop: true })}
+          />
         </View>
-        <DrawerRow
-          testID="drawer-home"
-          icon={HomeIcon}
-          label={t('APP.NAVIGATION.HOME')}
-          onPress={() => navigation.navigate('Home')}
-        />
-        <DrawerRow
-          testID="drawer-games"
-          icon={GamesIcon}
-          label={t('APP.NAVIGATION.GAMES')}
-          onPress={() => navigation.navigate('Games', { screen: 'GameInstanceSelection', pop: true })}
-        />
-        <DrawerRow
-          testID="drawer-leaderboard"
-          icon={LeaderboardIcon}
-          label={t('APP.NAVIGATION.LEADERBOARD')}
-          separator
-          onPress={() => navigation.navigate('LeaderboardNavigator', { screen: 'Leaderboard', pop: true })}
-        />
-      </View>
-      <View style={styles.group}>
-        <DrawerRow
-          testID="drawer-settings"
-          icon={SettingsIcon}
-          label={t('APP.NAVIGATION.SETTINGS')}
-          onPress={() => navigation.navigate('Settings')}
-        />
-        <DrawerRow
-          testID="drawer-language"
-          icon={LanguageIcon}
-          separator
-          label={
-            <>
-              <Text style={styles.bold}>{language === 'en' ? 'En' : 'El'}</Text> | Switch language
-            </>
-          }
-          onPress={toggleLanguage}
-        />
-      </View>
-      <View style={styles.group}>
-        <DrawerRow
-          testID="drawer-about"
-          icon={AboutIcon}
-          label={t('APP.NAVIGATION.ABOUT')}
-          onPress={() => navigation.navigate('About')}
-        />
-        <DrawerRow
-          testID="drawer-logout"
-          icon={LogoutIcon}
-          label={t('APP.NAVIGATION.LOGOUT')}
-          onPress={logout}
-        />
-      </View>
-    </View>
+        <View style={styles.group}>
+          <DrawerRow
+            testID="drawer-settings"
+            icon={SettingsIcon}
+            label={t('APP.NAVIGATION.SETTINGS')}
+            onPress={() => navigation.navigate('Settings')}
+          />
+          <DrawerRow
+            testID="drawer-language"
+            icon={LanguageIcon}
+            separator
+            label={
+              <>
+                <Text style={styles.bold}>{language === 'en' ? 'En' : 'El'}</Text> | Switch language
+              </>
+            }
+            onPress={toggleLanguage}
+          />
+        </View>
+        <View style={styles.group}>
+          <DrawerRow
+            testID="drawer-about"
+            icon={AboutIcon}
+            label={t('APP.NAVIGATION.ABOUT')}
+            onPress={() => navigation.navigate('About')}
+          />
+          <DrawerRow
+            testID="drawer-logout"
+            icon={LogoutIcon}
+            label={t('APP.NAVIGATION.LOGOUT')}
+            onPress={logout}
+          />
+        </View>
+      </ScrollView>
+    </DrawerClosed.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, justifyContent: 'space-between', paddingVertical: 24, paddingHorizontal: 16 },
+  scroll: { flex: 1 },
+  panel: { flexGrow: 1, justifyContent: 'space-between', paddingVertical: 24, paddingHorizontal: 16 },
   group: {},
   offline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   offlineText: { color: OFFLINE_COLOR, marginLeft: 6, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -74,10 +74,13 @@ const back = (): Promise<void> =>
   act(async () => {
     navigationRef.goBack();
   });
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+// a drawer row as the player reaches it: the drawer opened first
+const pressDrawerRow = async (name: string) => {
+  await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
   });
+};
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 4, 12, 10, 0, 0) });
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -116,7 +119,7 @@ test('opening the game starts the location watch, then the focus watches with an
 test.each([
   ['the 3D viewer over it', () => go('Model3D', { meshFile: { id: 'm' }, scale: 0.5 }), back],
   // the drawer's own Games item opens the catalogue, which leaves the game (below)
-  ['another drawer page', () => press('drawer-home'), () => go('Games')],
+  ['another drawer page', () => pressDrawerRow('Home'), () => go('Games')],
 ])(
   '%s: blur stops the four without an evaluation; the return starts them again',
   async (_case, leave, ret) => {
@@ -150,7 +153,7 @@ test("a node's gameplays inside the stack keep the focus", async () => {
 
 test.each([
   ['going back', back],
-  ["the drawer's Games item", () => press('drawer-games')],
+  ["the drawer's Games item", () => pressDrawerRow('Games')],
 ])('leaving the game by %s stops the focus watches, then the location watch', async (_case, leave) => {
   await go('Games', { screen: 'InsideGame' });
   dispatched();

@@ -114,7 +114,10 @@ test('choosing a language changes it at once, for the drawer too, with its theme
   expect(screen.getByTestId('settings-language')).toHaveTextContent(i18n.t('APP.SETTINGS-VIEW.ENGLISH'), {
     exact: false,
   });
-  expect(screen.getByTestId('drawer-language')).toHaveTextContent('En | Switch language');
+  // the drawer is closed: its label is looked at, not pressed
+  expect(screen.getByTestId('drawer-language', { includeHiddenElements: true })).toHaveTextContent(
+    'En | Switch language',
+  );
   expect(selectAppTheme(store.getState()).Text.style.fontFamily).toBe(defaultThemeEN.Text.style.fontFamily);
   expect(await fileSystem.exists(LocalPaths.USER_PREFERENCES)).toBe(false);
 });
