@@ -31,7 +31,7 @@ export function makeCameraView(requestPermission: CameraPermissionRequest) {
   if (underJest) return TestCameraView;
 
   return forwardRef<CameraViewHandle, CameraViewProps>(function PlatformCameraView(
-    { facing, flash = 'off', onBarcodeRead, style, testID },
+    { facing, flash = 'off', onBarcodeRead, style, accessibilityLabel, testID },
     ref,
   ) {
     const camera = useRef<ExpoCameraView>(null);
@@ -70,6 +70,9 @@ export function makeCameraView(requestPermission: CameraPermissionRequest) {
         ref={camera}
         style={[styles.black, style]}
         testID={testID}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
         facing={facing}
         flash={flashModes[flash]}
         mute

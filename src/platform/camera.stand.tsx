@@ -69,7 +69,9 @@ export const TestCameraView = forwardRef<CameraViewHandle, CameraViewProps>(
       <View
         style={props.style}
         testID={props.testID ?? 'camera-preview'}
-        accessibilityLabel={`camera ${props.facing}`}
+        accessible
+        role="img"
+        aria-label={props.accessibilityLabel}
       />
     );
   },

@@ -38,6 +38,8 @@ export interface CameraViewProps {
   flash?: CameraFlash;
   onBarcodeRead?: (event: BarcodeReadEvent) => void;
   style?: StyleProp<ViewStyle>;
+  /** What a reader hears of the live picture (it is shown as an image). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

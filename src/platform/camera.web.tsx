@@ -43,7 +43,7 @@ function readCode(video: HTMLVideoElement, canvas: HTMLCanvasElement): BarcodeRe
 }
 
 const BrowserCameraView = forwardRef<CameraViewHandle, CameraViewProps>(function BrowserCameraView(
-  { facing, onBarcodeRead, style, testID },
+  { facing, onBarcodeRead, style, accessibilityLabel, testID },
   ref,
 ) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -125,7 +125,7 @@ const BrowserCameraView = forwardRef<CameraViewHandle, CameraViewProps>(function
   }));
 
   return (
-    <View style={[styles.black, style]} testID={testID} accessibilityLabel={`camera ${facing}`}>
+    <View style={[styles.black, style]} testID={testID} role="img" aria-label={accessibilityLabel}>
       {createElement('video', {
         ref: video,
         muted: true,

@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, ScrollView, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { logger } from '../../app/logger';
 import { appTenantActions, selectNetIsConnected, selectTenant, themeActions } from '../../store/appSlices';
 import type { RootState } from '../../store/rootReducer';
 import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
-import { Button, Divider, Overlay, showAlert } from '../../ui/kit';
+import { Button, Divider, Overlay, showAlert, Loading } from '../../ui/kit';
 import { Text } from '../../ui/Text';
 import { defaultThemeEl, defaultThemeEN } from '../../ui/themes';
 import { useI18n } from '../../ui/useI18n';
@@ -38,7 +38,7 @@ function LanguageLogo({ code }: { code: 'en' | 'el' }) {
         onLoadEnd={() => setLoading(false)}
         testID={`language-logo-${code}`}
       />
-      {loading && <ActivityIndicator size="large" style={styles.footerSpinner} />}
+      {loading && <Loading size="large" style={styles.footerSpinner} />}
     </View>
   );
 }
@@ -154,7 +154,7 @@ export function IdpView({ route }: Pick<ServiceScreenProps<'Idp'>, 'route'>) {
       </ImageBackground>
       <Overlay isVisible={loading}>
         <View style={styles.overlay} testID="idp-waiting">
-          <ActivityIndicator size="large" />
+          <Loading size="large" />
         </View>
       </Overlay>
     </View>

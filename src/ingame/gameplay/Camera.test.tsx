@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -27,6 +27,8 @@ test('a double tap switches cameras; a code is reported once whichever camera re
   ctx = startGameStore();
   const onBarcodeRead = jest.fn();
   renderWith(ctx.store, <Camera useSecondaryCamera onBarcodeRead={onBarcodeRead} />);
+  // a reader hears the live picture as an image named in the UI language
+  expect(screen.getByRole('image', { name: 'Camera' })).toBeTruthy();
   expect(cameraTestHandle.mounted()[0].facing).toBe('front');
   act(() => cameraTestHandle.read('CODE-A'));
   doubleTap();

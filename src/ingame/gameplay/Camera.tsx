@@ -19,6 +19,7 @@ import {
   type CapturedPicture,
   type TakePictureOptions,
 } from '../../platform/camera';
+import { useI18n } from '../../ui/useI18n';
 import { MultiTapOpacity } from './MultiTapOpacity';
 
 export type CameraProps = {
@@ -47,6 +48,7 @@ const CameraBase = forwardRef<CameraHandle, CameraProps>(function Camera(
   ref,
 ) {
   const dispatch = useDispatch();
+  const { t } = useI18n();
   const internalCameraRef = useRef<CameraViewHandle | null>(null);
   const codesRead = useRef(new Map<string, string>());
   const [, setReadCount] = useState(0);
@@ -87,6 +89,7 @@ const CameraBase = forwardRef<CameraHandle, CameraProps>(function Camera(
           flash="auto"
           onBarcodeRead={onRead}
           style={styles.preview}
+          accessibilityLabel={t('APP.ACCESSIBILITY.CAMERA') ?? undefined}
         />
       </MultiTapOpacity>
     </View>

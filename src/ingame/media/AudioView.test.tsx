@@ -71,9 +71,13 @@ const press = async (testID: string) => {
 test('play, pause, resume where it paused, and play from the start after the end', async () => {
   const onPress = jest.fn();
   await renderButtons({ media: welcome, onPress, testID: 'a' });
+  // a reader finds the button by its name and hears whether it plays
+  const button = () => screen.getByRole('button', { name: 'Narration' });
+  expect(button().props['aria-pressed']).toBe(false);
 
   await press('a');
   expect(player.state()).toBe('playing');
+  expect(button().props['aria-pressed']).toBe(true);
   expect(player.loadedUrl()).toBe(copyOf(welcome.id!));
   expect(player.queue()).toEqual([
     {
@@ -96,6 +100,7 @@ test('play, pause, resume where it paused, and play from the start after the end
   await act(async () => player.finish());
   expect(player.state()).toBe('stopped');
   expect(onPress).toHaveBeenLastCalledWith(false);
+  expect(button().props['aria-pressed']).toBe(false);
   await press('a');
   expect(player.calls()).toContain('seekTo:0');
   expect(player.state()).toBe('playing');

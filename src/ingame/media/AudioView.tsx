@@ -9,7 +9,7 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logger } from '../../app/logger';
 import type { LocalizedMediaFileReference, LocalizedTextOrKey, MediaFileReference } from '../../game/model';
@@ -77,18 +77,24 @@ export const AudioView = forwardRef<AudioViewHandle, AudioViewProps>(function Au
     };
   }, [audioId, audioPath, artworkPath, title, language]);
 
-  const play = useCallback(() => playTrack(trackRef.current, (playing) => onPressRef.current?.(playing)), []);
-  const stop = useCallback(() => stopTrack((playing) => onPressRef.current?.(playing)), []);
+  // the button says whether its narration plays: a toggle a reader announces as pressed or not
+  const [playing, setPlaying] = useState(false);
+  const report = useCallback((now: boolean) => {
+    setPlaying(now);
+    onPressRef.current?.(now);
+  }, []);
+  const play = useCallback(() => playTrack(trackRef.current, report), [report]);
+  const stop = useCallback(() => stopTrack(report), [report]);
   useImperativeHandle(ref, () => ({ playTrack: play, stopTrack: stop }), [play, stop]);
 
   // A narration that played to its end, or that another button's replaced, has stopped: the
   // button goes back to off.
   useEffect(() => {
     const mine = () => trackRef.current;
-    const off = () => onPressRef.current?.(false);
+    const off = () => report(false);
     const stops = [onTrackEnded(mine, off), onTrackReplaced(mine, off)];
     return () => stops.forEach((stop) => stop());
-  }, []);
+  }, [report]);
 
   // Leaving the screen (or being mounted on one without focus) stops the narration.
   const navigation = useContext(NavigationContext);
@@ -100,8 +106,21 @@ export const AudioView = forwardRef<AudioViewHandle, AudioViewProps>(function Au
 
   if (!audio) return null;
   return (
-    <TouchableOpacity style={style} onPress={() => void play()} testID={testID ?? 'audio-view'}>
+    <Pressable
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+      onPress={() => void play()}
+      role="button"
+      aria-label={t('APP.ACCESSIBILITY.NARRATION') as string}
+      // pressed for the web, checked for the phone's readers
+      aria-pressed={playing}
+      accessibilityState={{ checked: playing }}
+      testID={testID ?? 'audio-view'}
+    >
       {children}
-    </TouchableOpacity>
+    </Pressable>
   );
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.2 },
 });

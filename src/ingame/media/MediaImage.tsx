@@ -1,6 +1,5 @@
 import React, { memo, useState } from 'react';
 import {
-  ActivityIndicator,
   Image as NativeImage,
   StyleSheet,
   View,
@@ -9,6 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Loading } from '../../ui/kit';
 
 import type { MediaFileReference } from '../../game/model';
 import { useFileUrl } from './useFileUrl';
@@ -48,7 +49,7 @@ function MediaImageView({
           testID={testID ? `${testID}-picture` : 'media-image'}
         />
       ) : null}
-      {loading ? <ActivityIndicator size="large" color="#0000ff" style={styles.indicator} /> : null}
+      {loading ? <Loading size="large" color="#0000ff" style={styles.indicator} /> : null}
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { Loading } from '../../ui/kit';
 
 import { WebView } from '../../platform/webView';
 import { AppHeader } from '../../ui/AppHeader';
@@ -22,7 +24,7 @@ function Logo({ language }: { language: string }) {
         style={styles.logo}
         onLoadEnd={() => setLoading(false)}
       />
-      {loading ? <ActivityIndicator style={styles.spinner} size="large" color="#0000ff" /> : null}
+      {loading ? <Loading style={styles.spinner} size="large" color="#0000ff" /> : null}
     </View>
   );
 }

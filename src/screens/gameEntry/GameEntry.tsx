@@ -2,7 +2,7 @@
 // the intro, and the local save that follows every change while the game is open.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ImageBackground, ScrollView, View } from 'react-native';
+import { ImageBackground, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logger } from '../../app/logger';
@@ -42,7 +42,7 @@ import type { AppDispatch } from '../../store/buildStore';
 import type { RootState } from '../../store/rootReducer';
 import { AppHeader } from '../../ui/AppHeader';
 import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
-import { Button, ChevronRightIcon, SoundOffIcon, SoundOnIcon } from '../../ui/kit';
+import { Button, ChevronRightIcon, SoundOffIcon, SoundOnIcon, Loading } from '../../ui/kit';
 import { useThemedStyles } from '../../ui/StoreThemeProvider';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
@@ -329,7 +329,7 @@ export function GameEntry() {
         </View>
       ) : loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#0000ff" testID="game-entry-loading" />
+          <Loading size="large" color="#0000ff" testID="game-entry-loading" />
           {incomplete ? (
             <Text style={[styles.failure, styles.note]}>{t('APP.GAME.GAME-ENTRY.INCOMPLETE')}</Text>
           ) : null}

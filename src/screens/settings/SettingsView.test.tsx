@@ -79,8 +79,19 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const SWITCHES = ['dynamicInstanceMediaLoading', 'enableGeofences', 'showPoiRadius', 'showAllPoisOnMap'];
-const shownSwitches = () => SWITCHES.filter((key) => screen.queryByTestId(`settings-${key}`) !== null);
+// each switch as a reader finds it: by its label
+const SWITCHES = {
+  dynamicInstanceMediaLoading: 'APP.SETTINGS-VIEW.DYNAMIC-GAME-LOADING',
+  enableGeofences: 'APP.SETTINGS-VIEW.ENABLE-GEOFENCES',
+  showPoiRadius: 'APP.SETTINGS-VIEW.ENABLE-POI-RADIUS',
+  showAllPoisOnMap: 'APP.SETTINGS-VIEW.ENABLE-SHOW-ALL-POIS',
+};
+type SwitchKey = keyof typeof SWITCHES;
+const switchOf = (key: SwitchKey) => screen.getByRole('switch', { name: i18n.t(SWITCHES[key]) });
+const shownSwitches = () =>
+  (Object.keys(SWITCHES) as SwitchKey[]).filter(
+    (key) => screen.queryByRole('switch', { name: i18n.t(SWITCHES[key]) }) !== null,
+  );
 
 test('shows the version the device reports', () => {
   deviceTestHandle.setVersion('1.4.0');
@@ -92,7 +103,7 @@ test('shows the version the device reports', () => {
 });
 
 test.each([
-  [false, SWITCHES],
+  [false, Object.keys(SWITCHES)],
   [true, ['dynamicInstanceMediaLoading']],
 ])('with production %s the switches are %j', (production, shown) => {
   mockProduction = production;
@@ -128,16 +139,12 @@ test('each switch replaces the whole record; three quick ones write the file onc
   const store = openSettings();
   const before = userPreferencesSelector(store.getState());
 
-  fireEvent(screen.getByTestId('settings-enableGeofences'), 'valueChange', true);
+  fireEvent(switchOf('enableGeofences'), 'valueChange', true);
   expect(userPreferencesSelector(store.getState())).toEqual({ ...before, enableGeofences: true });
   act(() => jest.advanceTimersByTime(1_000));
-  fireEvent(screen.getByTestId('settings-showPoiRadius'), 'valueChange', true);
+  fireEvent(switchOf('showPoiRadius'), 'valueChange', true);
   act(() => jest.advanceTimersByTime(1_000));
-  fireEvent(
-    screen.getByTestId('settings-dynamicInstanceMediaLoading'),
-    'valueChange',
-    !before.dynamicInstanceMediaLoading,
-  );
+  fireEvent(switchOf('dynamicInstanceMediaLoading'), 'valueChange', !before.dynamicInstanceMediaLoading);
   const expected = {
     ...before,
     enableGeofences: true,
@@ -145,7 +152,7 @@ test('each switch replaces the whole record; three quick ones write the file onc
     dynamicInstanceMediaLoading: !before.dynamicInstanceMediaLoading,
   };
   expect(userPreferencesSelector(store.getState())).toEqual(expected);
-  expect(screen.getByTestId('settings-showPoiRadius')).toHaveProp('value', true);
+  expect(switchOf('showPoiRadius')).toHaveProp('value', true);
 
   await act(async () => {
     jest.advanceTimersByTime(2_000);

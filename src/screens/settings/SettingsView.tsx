@@ -40,7 +40,7 @@ function PreferenceRow({
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Switch value={value} onValueChange={onValueChange} testID={testID} />
+      <Switch value={value} onValueChange={onValueChange} accessibilityLabel={label} testID={testID} />
     </View>
   );
 }

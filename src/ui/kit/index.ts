@@ -10,6 +10,7 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { LinearProgress, clampProgress, type LinearProgressProps } from './LinearProgress';
 export { SocialIcon, type SocialIconProps, type SocialType } from './SocialIcon';
 export { AlertHost, showAlert, type AlertButton } from './AlertHost';
+export { Loading } from './Loading';
 export * from './icons';
 export { Icon, type NamedIconProps } from './Icon';
 export { Image, type ImageProps } from '@rneui/themed';

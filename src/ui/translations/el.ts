@@ -85,6 +85,12 @@ export const gameEL: TranslationTable = {
 // Greek texts of every other section.
 export const generalEL: TranslationTable = {
   APP: {
+    ACCESSIBILITY: {
+      CAMERA: 'Κάμερα',
+      LOADING: 'Φόρτωση',
+      NARRATION: 'Αφήγηση',
+      PICTURE: 'Εικόνα {{position}} από {{count}}',
+    },
     'GAME-INSTANCE-SELECTION-VIEW': {
       'DOWNLOAD-ALERT': {
         CANCEL: 'Άκυρο',

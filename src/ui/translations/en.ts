@@ -85,6 +85,12 @@ export const gameEN: TranslationTable = {
 // English texts of every other section.
 export const generalEN: TranslationTable = {
   APP: {
+    ACCESSIBILITY: {
+      CAMERA: 'Camera',
+      LOADING: 'Loading',
+      NARRATION: 'Narration',
+      PICTURE: 'Picture {{position}} of {{count}}',
+    },
     'GAME-INSTANCE-SELECTION-VIEW': {
       'DOWNLOAD-ALERT': {
         CANCEL: 'Cancel',

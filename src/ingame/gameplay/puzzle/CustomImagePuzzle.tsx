@@ -141,6 +141,8 @@ export function CustomImagePuzzle({
                 onPress={() => onTap(piece)}
                 accessibilityRole="button"
                 accessibilityLabel={`piece ${piece}`}
+                // pressed for the web (a button takes no selected), selected for the phone's readers
+                aria-pressed={selected === piece}
                 accessibilityState={{ selected: selected === piece }}
                 testID={`puzzle-piece-${piece}`}
               >
@@ -157,8 +159,10 @@ export function CustomImagePuzzle({
           </Animated.View>
         );
       })}
+      {/* faded out once the picture is there: no longer a spinner for readers either */}
       <Animated.View
         pointerEvents="none"
+        aria-hidden={loaded}
         style={[StyleSheet.absoluteFill, styles.loading, { opacity: loadingOpacity }]}
       >
         {renderLoading?.()}

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ImagePuzzleGameplay } from '../../../game/model';
 import { useWindow } from '../../../platform/screen';
-import { Button, SubmitIcon } from '../../../ui/kit';
+import { Button, SubmitIcon, Loading } from '../../../ui/kit';
 import { useI18n } from '../../../ui/useI18n';
 import { Media, useFileUrl, useMedia } from '../../media';
 import type { GameplayViewProps } from '../types';
@@ -41,7 +41,7 @@ export function ImagePuzzle({ gameplay, onFinish }: GameplayViewProps<ImagePuzzl
             pieces={pieces}
             source={url ? { uri: url } : undefined}
             onChange={setPieces}
-            renderLoading={() => <ActivityIndicator size="large" color="#0000ff" />}
+            renderLoading={() => <Loading size="large" color="#0000ff" />}
           />
           <Button
             title={shown(t('APP.GAME.GAMEPLAYS.SUBMIT'))}

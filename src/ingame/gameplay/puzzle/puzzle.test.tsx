@@ -47,9 +47,14 @@ describe('the board', () => {
     );
     return { ...view, onChange };
   }
-  const tap = (piece: number) => fireEvent.press(screen.getByTestId(`puzzle-piece-${piece}`));
-  const selected = (piece: number) =>
-    screen.getByTestId(`puzzle-piece-${piece}`).props.accessibilityState.selected;
+  const piece = (n: number) => screen.getByRole('button', { name: `piece ${n}` });
+  const tap = (n: number) => fireEvent.press(piece(n));
+  // the web reads pressed, the phone selected: the two must agree
+  const selected = (n: number) => {
+    const { props } = piece(n);
+    expect(props.accessibilityState.selected).toBe(props['aria-pressed']);
+    return props['aria-pressed'];
+  };
 
   test('tapping a piece twice selects it and clears the selection', () => {
     const { onChange } = renderBoard([3, 1, 2, 0]);
