@@ -74,11 +74,59 @@ test('a quiz asks every question in stored order, fresh each time, and hands up 
   for (const { pick, labels } of steps) {
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(labels);
-    expect(radios.every((r) => !r.props.accessibilityState.checked)).toBe(true);
+    radios.forEach((r) => expect(r).not.toBeChecked());
     fireEvent.press(screen.getByText(pick));
     submit();
   }
   expect(onFinish.mock.calls).toEqual([[{ correctAnswerCount: 2 }]]);
+});
+
+test('a question is a radio group named by it; Space marks an answer as Enter does, and it is announced', () => {
+  ctx = startGameStore();
+  const onFinish = jest.fn();
+  renderWith(ctx.store, <MultipleChoiceSingleQuestion gameplay={libraryGameplay(302)} onFinish={onFinish} />);
+  // the group is no element of its own on the phone (that would hide its radios): found by its role
+  const group = screen.UNSAFE_getByProps({ role: 'radiogroup' });
+  expect(screen.getByText(group.props['aria-label'])).toBeTruthy();
+  const right = within(group).getByRole('radio', { name: 'King Attalos II of Pergamon' });
+  const preventDefault = jest.fn();
+  fireEvent(right, 'keyDown', { key: ' ', preventDefault });
+  expect(preventDefault).toHaveBeenCalled();
+  expect(screen.getByRole('radio', { name: 'King Attalos II of Pergamon' })).toBeChecked();
+  // another key does nothing
+  fireEvent(screen.getByRole('radio', { name: 'Pericles' }), 'keyDown', { key: 'a' });
+  submit();
+  expect(onFinish).toHaveBeenCalledWith({ isCorrectAnswer: true });
+});
+
+test('the pictures of a picture question are radios named by their place; the arrows choose, Tab reaches the one shown', async () => {
+  ctx = startGameStore();
+  const onFinish = jest.fn();
+  renderWith(
+    ctx.store,
+    <MultipleChoiceSingleImageQuestion gameplay={libraryGameplay(303)} onFinish={onFinish} />,
+  );
+  await settle();
+  const radios = () => screen.getAllByRole('radio');
+  const count = radios().length;
+  expect(radios().map((r) => r.props.accessibilityLabel)).toEqual(
+    Array.from({ length: count }, (_, i) => `Picture ${i + 1} of ${count}`),
+  );
+  const state = () => radios().map((r) => [r.props.accessibilityState.checked, r.props.tabIndex]);
+  expect(state()[0]).toEqual([true, 0]);
+  fireEvent(radios()[0], 'keyDown', { key: 'ArrowRight' });
+  expect(state()).toEqual(radios().map((_, i) => (i === 1 ? [true, 0] : [false, -1])));
+  fireEvent(radios()[1], 'keyDown', { key: 'ArrowLeft' });
+  fireEvent(radios()[0], 'keyDown', { key: 'ArrowLeft' });
+  expect(state()[0]).toEqual([true, 0]);
+  fireEvent(radios()[count - 1], 'keyDown', { key: ' ' });
+  expect(state()[count - 1]).toEqual([true, 0]);
+  const lastIsRight = !!within(screen.getByTestId(`image-choice-${count - 1}`)).queryByTestId(
+    'image-choice-picture-media-stoa-photo',
+  );
+  submit();
+  expect(onFinish).toHaveBeenCalledWith({ isCorrectAnswer: lastIsRight });
+  await settle();
 });
 
 test('a picture question answers with the picture shown: the first without a swipe', async () => {
@@ -110,8 +158,8 @@ test('a picture question answers with the picture shown: the first without a swi
   expect(screen.getAllByTestId(/^image-choice-dot/)[target].props.testID).toBe('image-choice-dot-active');
   submit();
   expect(onFinish).toHaveBeenLastCalledWith({ isCorrectAnswer: !firstIsRight });
-  // a tap on the carousel opens the full picture
-  fireEvent.press(screen.getByTestId('image-choice-carousel'));
+  // a tap on the picture shown opens it whole
+  fireEvent.press(screen.getByTestId(`image-choice-${target}`));
   expect(screen.getByTestId('image-choice-viewer')).toBeTruthy();
   await settle();
 });

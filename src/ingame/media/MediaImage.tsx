@@ -21,6 +21,8 @@ export interface MediaImageProps {
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
+  /** What the picture shows, for readers; without it the picture is left out of their tree. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ function MediaImageView({
   containerStyle,
   style,
   resizeMode,
+  accessibilityLabel,
   testID,
 }: MediaImageProps) {
   const file = useMedia(media, { preferThumbnail });
@@ -44,6 +47,9 @@ function MediaImageView({
           source={{ uri: url }}
           style={style}
           resizeMode={resizeMode ?? 'contain'}
+          accessible={!!accessibilityLabel}
+          accessibilityLabel={accessibilityLabel}
+          role={accessibilityLabel ? 'img' : undefined}
           onLoadStart={() => setLoading(true)}
           onLoadEnd={() => setLoading(false)}
           testID={testID ? `${testID}-picture` : 'media-image'}
@@ -66,6 +72,7 @@ export const MediaImage = memo(
     before.containerStyle === after.containerStyle &&
     before.style === after.style &&
     before.resizeMode === after.resizeMode &&
+    before.accessibilityLabel === after.accessibilityLabel &&
     before.testID === after.testID,
 );
 

@@ -12,6 +12,7 @@ import { playerInstanceStateActions } from '../../game/slices';
 import { startGameStore } from '../../game/workers/testSupport';
 import { AppTabNavigator } from './AppTabNavigator';
 import { MyTabBar } from './MyTabBar';
+import { i18n } from '../../ui/i18n';
 
 jest.mock('../../ingame/map', () => jest.requireActual('./testPages').mapStub, { virtual: true });
 jest.mock('../../ingame/tabs', () => jest.requireActual('./testPages').tabsStub, { virtual: true });
@@ -70,12 +71,14 @@ describe('the in-game tabs', () => {
         ]),
       );
     });
-    expect(screen.getByTestId('tab-map')).toHaveProp('accessibilityState', { selected: true });
-    fireEvent.press(screen.getByTestId('tab-wins'));
+    // the tabs as a reader finds them, the current one announced as selected
+    const tab = (name: string) => screen.getByRole('tab', { name: i18n.t(`APP.GAME.NAVIGATION.${name}`) });
+    expect(tab('MAP')).toBeSelected();
+    fireEvent.press(tab('WINS'));
     expect(focused()).toBe('Wins');
-    expect(screen.getByTestId('tab-wins')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('tab-map')).toHaveProp('accessibilityState', {});
-    fireEvent.press(screen.getByTestId('tab-list'));
+    expect(tab('WINS')).toBeSelected();
+    expect(tab('MAP')).not.toBeSelected();
+    fireEvent.press(tab('LIST'));
     expect(focused()).toBe('List');
   });
 });

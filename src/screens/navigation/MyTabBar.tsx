@@ -14,7 +14,7 @@ const BAND = 'rgba(255, 255, 255, 0.9)';
 export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const { height } = useWindow();
   return (
-    <View style={[styles.bar, { height: height * 0.13 }]}>
+    <View style={[styles.bar, { height: height * 0.13 }]} role="tablist">
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const label =
@@ -37,9 +37,10 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
         return (
           <React.Fragment key={route.key}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={focused ? { selected: true } : {}}
-              accessibilityLabel={options.tabBarAccessibilityLabel}
+              // role and aria-selected: both builds announce them (the web ignores accessibilityState)
+              role="tab"
+              aria-selected={focused}
+              aria-label={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID}
               onPress={onPress}
               onLongPress={onLongPress}

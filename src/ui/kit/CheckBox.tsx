@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import './iconSets';
+import { keyProps } from './keys';
 
 export type CheckBoxProps = {
   checked?: boolean;
@@ -42,9 +43,13 @@ export function CheckBox({
       iconType="material-community"
       checkedIcon={checkedIcon ?? (radio ? 'radiobox-marked' : 'checkbox-marked')}
       uncheckedIcon={uncheckedIcon ?? (radio ? 'radiobox-blank' : 'checkbox-blank-outline')}
-      accessibilityRole={radio ? 'radio' : 'checkbox'}
-      accessibilityState={{ checked, disabled }}
-      accessibilityLabel={typeof title === 'string' ? title : undefined}
+      // role and aria-* are read by both builds (the web ignores accessibilityState)
+      role={radio ? 'radio' : 'checkbox'}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      aria-label={typeof title === 'string' ? title : undefined}
+      // the web presses a box on Enter only (Space is for buttons there): Space marks it too
+      {...(disabled || !rest.onPress ? {} : keyProps({ Space: rest.onPress }))}
     />
   );
 }

@@ -25,7 +25,7 @@ export function MultipleChoice({ question, choices, onFinish }: MultipleChoicePr
   return (
     <View style={styles.container} testID="multiple-choice">
       <Text style={styles.question}>{shown(t(question))}</Text>
-      <View style={styles.choices}>
+      <View style={styles.choices} role="radiogroup" aria-label={shown(t(question))}>
         {choices.map((choice, index) => (
           <CheckBox
             key={index}

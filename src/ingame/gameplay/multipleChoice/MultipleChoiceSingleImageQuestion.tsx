@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -14,13 +14,13 @@ import {
   type MultipleChoiceImageQuestionGameplay,
 } from '../../../game/model';
 import { useWindow } from '../../../platform/screen';
-import { Button, CloseIcon, SubmitIcon, Text } from '../../../ui/kit';
+import { Button, CloseIcon, keyProps, SubmitIcon, Text } from '../../../ui/kit';
 import { useI18n } from '../../../ui/useI18n';
-import { Media } from '../../media';
+import { Media, usePictureName } from '../../media';
 import type { GameplayViewProps } from '../types';
 import { multipleChoiceImageStyles as styles, multipleChoiceStyles } from './styles';
 import { useCorrectnessHandUp } from './useAnswerOnce';
-import { useMultipleChoiceQuestionAdapter } from './useMultipleChoiceQuestionAdapter';
+import { useMultipleChoiceQuestionAdapter, type Choice } from './useMultipleChoiceQuestionAdapter';
 
 const shown = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -34,12 +34,33 @@ export function MultipleChoiceSingleImageQuestion({
   const { question, choices } = useMultipleChoiceQuestionAdapter<MediaFileReference>(gameplay);
   const [active, setActive] = useState(0);
   const [viewerOpen, setViewerOpen] = useState(false);
+  const list = useRef<FlatList<Choice<MediaFileReference>>>(null);
+  const slides = useRef<(View | null)[]>([]);
+  const pictureName = usePictureName();
   const handUp = useCorrectnessHandUp(
     useCallback((isCorrectAnswer: boolean) => onFinish({ isCorrectAnswer }), [onFinish]),
   );
 
   if (!question || !choices) return null;
   const side = (width * 7) / 8;
+
+  // a radio group of pictures: Tab reaches the one shown, the arrows move to the next or the one
+  // before, choosing it as they go (a Tab stop on each would scroll to it, and choose it, on the
+  // way to Submit)
+  const choose = (index: number) => {
+    const next = Math.max(0, Math.min(choices.length - 1, index));
+    setActive(next);
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    slides.current[next]?.focus();
+  };
+  const keysOf = (index: number) =>
+    keyProps({
+      Space: () => choose(index),
+      ArrowRight: () => choose(index + 1),
+      ArrowDown: () => choose(index + 1),
+      ArrowLeft: () => choose(index - 1),
+      ArrowUp: () => choose(index - 1),
+    });
 
   // from the scroll position: the browser never reports the end of a momentum scroll
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -52,8 +73,11 @@ export function MultipleChoiceSingleImageQuestion({
   return (
     <View style={styles.container} testID="multiple-choice-image">
       <Text style={styles.question}>{shown(t(question))}</Text>
-      <Pressable onPress={() => setViewerOpen(true)} testID="image-choice-carousel">
+      {/* the pictures are the choices: a radio each, the one shown is the one chosen. A press on
+          the one shown (a tap anywhere on the carousel, Enter) opens it whole */}
+      <View testID="image-choice-carousel" role="radiogroup" aria-label={shown(t(question))}>
         <FlatList
+          ref={list}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -64,17 +88,29 @@ export function MultipleChoiceSingleImageQuestion({
           scrollEventThrottle={16}
           testID="image-choice-list"
           renderItem={({ item, index }) => (
-            <View style={[styles.slide, { width }]} testID={`image-choice-${index}`}>
+            <Pressable
+              style={[styles.slide, { width }]}
+              testID={`image-choice-${index}`}
+              role="radio"
+              aria-checked={index === active}
+              aria-label={pictureName([], index, choices.length)}
+              onPress={() => (index === active ? setViewerOpen(true) : choose(index))}
+              ref={(view) => {
+                slides.current[index] = view;
+              }}
+              tabIndex={index === active ? 0 : -1}
+              {...keysOf(index)}
+            >
               <Media.Image
                 media={item.answer}
                 preferThumbnail
                 style={{ width: side, height: side }}
                 testID={`image-choice-picture-${idKey(item.answer?.id)}`}
               />
-            </View>
+            </Pressable>
           )}
         />
-      </Pressable>
+      </View>
       <View style={styles.dots}>
         {choices.map((_, index) => (
           <View
