@@ -46,18 +46,18 @@ test('outside a game: emblem and title; the menu button only while signed in', (
   renderHeader(store, { navigation, headerTitle: 'HOME' });
   expect(screen.getByTestId('app-header-emblem')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
 
   act(() => {
     store.dispatch(loggedInActions.loggedIn());
   });
-  fireEvent.press(screen.getByRole('button', { name: 'menu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
 
   act(() => {
     store.dispatch(loggedInActions.loggedOut());
   });
-  expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
 });
 
 describe('in a game', () => {
@@ -119,7 +119,7 @@ test('as a drawer header, its menu button opens the drawer; the title follows th
   );
   expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();
   expect(screen.getByText('drawer closed')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'menu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(screen.getByText('drawer open')).toBeTruthy();
   await act(() => i18n.changeLanguage('el'));
   expect(screen.getByRole('header', { name: 'ΑΡΧΙΚΗ' })).toBeTruthy();

@@ -68,8 +68,8 @@ export function AppHeader({
 
   const right = isLogged ? (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="menu"
+      role="button"
+      aria-label={t('APP.ACCESSIBILITY.MENU') ?? undefined}
       testID="app-header-menu"
       hitSlop={8}
       onPress={() => navigation?.dispatch(DrawerActions.openDrawer())}

@@ -152,7 +152,7 @@ export function IdpView({ route }: Pick<ServiceScreenProps<'Idp'>, 'route'>) {
         </ScrollView>
         <LanguageLogo key={logoCode(i18n.language)} code={logoCode(i18n.language)} />
       </ImageBackground>
-      <Overlay isVisible={loading}>
+      <Overlay isVisible={loading} label={t('APP.ACCESSIBILITY.LOADING') ?? undefined}>
         <View style={styles.overlay} testID="idp-waiting">
           <Loading size="large" />
         </View>

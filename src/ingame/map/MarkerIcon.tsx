@@ -13,6 +13,8 @@ export interface MarkerIconProps {
 }
 
 const WHITE = '#ffffff';
+// the outline of a white pin or box: dark, so that it stands out on a light map as on a dark one
+const DONE = '#231f20';
 const PIN = 'M12 1.5a7.5 7.5 0 0 0-7.5 7.5c0 5.6 7.5 13.5 7.5 13.5s7.5-7.9 7.5-13.5A7.5 7.5 0 0 0 12 1.5z';
 
 /** Map pin (check mark or letter i) for a coloured node, a box (open or closed) for the rest. */
@@ -25,7 +27,7 @@ export function MarkerIcon({ completed, color, size = MARKER_SIZE }: MarkerIconP
         viewBox="0 0 24 24"
         testID={completed ? 'marker-pin-check' : 'marker-pin-info'}
       >
-        <Path d={PIN} fill={WHITE} />
+        <Path d={PIN} fill={WHITE} stroke={DONE} strokeWidth={1} />
         {completed ? (
           <Path
             d="M8.3 9.2l2.6 2.6 4.9-5"
@@ -46,12 +48,12 @@ export function MarkerIcon({ completed, color, size = MARKER_SIZE }: MarkerIconP
       <Svg width={side} height={side} viewBox="0 0 24 24" testID="marker-box-open">
         <Path
           d="M3 9l9-4 9 4v10l-9 4-9-4z"
-          fill="none"
-          stroke={WHITE}
+          fill={WHITE}
+          stroke={DONE}
           strokeWidth={1.6}
           strokeLinejoin="round"
         />
-        <Path d="M3 9l-1.5-3.5 9-4L12 5M21 9l1.5-3.5-9-4L12 5" fill="none" stroke={WHITE} strokeWidth={1.4} />
+        <Path d="M3 9l-1.5-3.5 9-4L12 5M21 9l1.5-3.5-9-4L12 5" fill={WHITE} stroke={DONE} strokeWidth={1.4} />
       </Svg>
     );
   }

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { MediaFileReference } from '../../game/model';
 import { VideoPlayerView } from '../../platform/videoPlayer';
+import { Modal } from '../../ui/kit';
+import { useI18n } from '../../ui/useI18n';
 import { FullscreenExitIcon, FullscreenIcon } from './icons';
 import { useFileUrl } from './useFileUrl';
 import { useMedia } from './useMedia';
@@ -27,6 +29,7 @@ export function MediaVideo({
   height,
   testID = 'media-video',
 }: MediaVideoProps) {
+  const { t } = useI18n();
   const file = useMedia(media);
   const url = useFileUrl(file?.id ? file.path : undefined);
   const size = { width: width ?? '100%', height: height ?? 200 };
@@ -34,14 +37,20 @@ export function MediaVideo({
   if (!file?.id) return <View style={[styles.missing, size]} testID={`${testID}-missing`} />;
   if (fullscreen) {
     return (
-      <Modal visible transparent={false} animationType="fade" onRequestClose={onExitFullScreen}>
+      <Modal
+        visible
+        label={t('APP.ACCESSIBILITY.VIDEO') ?? undefined}
+        transparent={false}
+        animationType="fade"
+        onRequestClose={onExitFullScreen}
+      >
         <View style={styles.fullscreen} testID={`${testID}-fullscreen`}>
           {url ? <VideoPlayerView uri={url} style={styles.fill} testID={`${testID}-player`} /> : null}
           <Pressable
             style={styles.exitButton}
             onPress={onExitFullScreen}
-            accessibilityRole="button"
-            accessibilityLabel="fullscreen-exit"
+            role="button"
+            aria-label={t('APP.ACCESSIBILITY.FULLSCREEN-EXIT') ?? undefined}
             testID={`${testID}-exit-fullscreen`}
           >
             <FullscreenExitIcon />
@@ -56,8 +65,8 @@ export function MediaVideo({
       <Pressable
         style={styles.enterButton}
         onPress={onEnterFullScreen}
-        accessibilityRole="button"
-        accessibilityLabel="fullscreen"
+        role="button"
+        aria-label={t('APP.ACCESSIBILITY.FULLSCREEN') ?? undefined}
         testID={`${testID}-enter-fullscreen`}
       >
         <FullscreenIcon />

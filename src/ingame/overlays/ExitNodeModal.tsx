@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { selectActiveGameInstance, selectActiveLibrary } from '../../game/slices';
-import { Button, SoundOffIcon, SoundOnIcon, Text } from '../../ui/kit';
+import { Button, Modal, SoundOffIcon, SoundOnIcon, Text } from '../../ui/kit';
 import { responsive } from '../../ui/responsive';
 import { useI18n } from '../../ui/useI18n';
 import { Media } from '../media';
@@ -28,7 +28,13 @@ export function ExitNodeModal({ onClose, isVisible = true }: ExitNodeModalProps)
   const [playing, setPlaying] = useState(false);
 
   return (
-    <Modal visible={open && isVisible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={open && isVisible}
+      label={text(t('APP.ACCESSIBILITY.NARRATION'))}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="exit-node-modal">
           {audio && picture ? (

@@ -1,6 +1,5 @@
 import React, { useMemo, useState } from 'react';
 import {
-  Modal,
   ScrollView,
   StyleSheet,
   View,
@@ -21,7 +20,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { useWindow } from '../../platform/screen';
 import { sharing } from '../../platform/sharing';
 import type { ShareTarget } from '../../platform/sharing.types';
-import { Button, SocialIcon, Text } from '../../ui/kit';
+import { Button, Modal, SocialIcon, Text } from '../../ui/kit';
 import { responsive } from '../../ui/responsive';
 import { useI18n } from '../../ui/useI18n';
 import { Media } from '../media';
@@ -35,7 +34,8 @@ export type GameCompletionModalProps = {
   isVisible?: boolean;
 };
 
-const TWITTER_COLOR = '#00aced';
+// the brand's blue darkened until white text on it is readable (4.5:1)
+const TWITTER_COLOR = '#0b79c0';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -97,6 +97,7 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
   return (
     <Modal
       visible={open && isVisible !== false}
+      label={text(t('APP.GAME.SUCCESS-OVERLAY.WON-GAME-TITLE'))}
       transparent
       animationType="slide"
       onRequestClose={() => undefined}

@@ -174,6 +174,7 @@ export function OrderableOverlayModal({
       overlayStyle={[styles.box, boxSize]}
       backdropStyle={styles.backdrop}
       testID={testID}
+      label={title}
     >
       {sections.map((section, index) => (
         <React.Fragment key={`${index}-${section}`}>{draw(section)}</React.Fragment>

@@ -8,6 +8,7 @@ import { sampleGameInstance, sampleMediaDir } from '../../game/fixtures/sampleGa
 import { NodeType, OutputType, type NodeOutput } from '../../game/model';
 import { LocalPaths } from '../../game/services/localPaths';
 import { mediaFileActions, playerInstanceStateActions, selectActiveInventory } from '../../game/slices';
+import { pageBehindTestHandle } from '../../platform/pageBehind';
 import { screenTestHandle } from '../../platform/screen';
 import { sharingTestHandle } from '../../platform/sharing';
 import { renderWith, settle, startGameStore, type GameStore } from '../gameplay/testSupport';
@@ -130,6 +131,9 @@ test('the fail overlay has one button; the skip overlay has Cancel then Next', a
 
 test('a won exit node: narration, then the completion modal, whose closing marks the game completed', async () => {
   const { onPress } = await renderOverlay({ nodeType: NodeType.ExitNode, outputs: exitRewards });
+  // each is a dialog named for readers, with the page under it hidden from them
+  expect(screen.getByTestId('success-overlay')).toHaveProp('aria-label', 'Congratulations!');
+  expect(pageBehindTestHandle.holders()).toBe(1);
   fireEvent.press(screen.getByText('Continue to map'));
   await settle();
   expect(onPress).not.toHaveBeenCalled();
@@ -141,6 +145,7 @@ test('a won exit node: narration, then the completion modal, whose closing marks
   await settle();
   expect(screen.queryByTestId('exit-node-modal')).toBeNull();
   expect(screen.getByText('Congratulations, you finished the game!')).toBeTruthy();
+  expect(pageBehindTestHandle.holders()).toBe(1);
   expect(screen.getByTestId('completion-rewards-line').props.children).toBe('you won 1 reward(s)');
   expect(selectActiveInventory(ctx.store.getState())?.gameCompleted).toBeFalsy();
 
@@ -148,6 +153,7 @@ test('a won exit node: narration, then the completion modal, whose closing marks
   expect(onPress).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(selectActiveInventory(ctx.store.getState())?.gameCompleted).toBe(true));
   expect(screen.queryByTestId('game-completion-modal')).toBeNull();
+  expect(pageBehindTestHandle.holders()).toBe(0);
 });
 
 test('the end of a game without an exit node opens the completion modal with the clap-hands picture', async () => {

@@ -1,17 +1,10 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  TouchableWithoutFeedback,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ContentType, type ContentItem, type MediaFileReference, type Narration } from '../../game/model';
-import { CloseIcon } from '../../ui/kit';
-import { Media, useMedia } from '../media';
+import { CloseIcon, Modal } from '../../ui/kit';
+import { useI18n } from '../../ui/useI18n';
+import { Media, useMedia, usePictureName } from '../media';
 import { bottomSheetStyles } from './bottomSheetStyles';
 import { SLIDE_WIDTH, SLIDER_WIDTH } from './sheetLayout';
 import { SpherePicture } from './SpherePicture';
@@ -38,10 +31,12 @@ export function splitContent(content: readonly (ContentItem | undefined)[] | und
 export interface CarouselItemProps {
   item?: ContentItem;
   index: number;
+  /** What a reader hears for the slide. */
+  name?: string;
   onPathSelected: (path: string | undefined) => void;
 }
 
-export function CarouselItem({ item, index, onPathSelected }: CarouselItemProps) {
+export function CarouselItem({ item, index, name, onPathSelected }: CarouselItemProps) {
   const resolved = useMedia(item?.mediaFile);
   const [fullscreen, setFullscreen] = useState(false);
   if (!item) return null;
@@ -68,20 +63,30 @@ export function CarouselItem({ item, index, onPathSelected }: CarouselItemProps)
       </View>
     );
   }
+  // a video has controls of its own; a picture or a model is a button that opens it
+  if (item.type === ContentType.Video)
+    return (
+      <View testID={`carousel-slide-${index}`} style={[itemStyles.slide, { width: SLIDE_WIDTH }]}>
+        {content}
+      </View>
+    );
   return (
-    <TouchableWithoutFeedback
+    <Pressable
       testID={`carousel-slide-${index}`}
+      role="button"
+      aria-label={name}
       onPress={() => onPathSelected(resolved?.path)}
+      style={[itemStyles.slide, { width: SLIDE_WIDTH }]}
     >
-      <View style={[itemStyles.slide, { width: SLIDE_WIDTH }]}>{content}</View>
-    </TouchableWithoutFeedback>
+      {content}
+    </Pressable>
   );
 }
 
-function ViewerPage({ media }: { media?: MediaFileReference }) {
+function ViewerPage({ media, name }: { media?: MediaFileReference; name: string }) {
   return (
     <View style={[styles.viewerPage, { width: SLIDER_WIDTH + 40 }]}>
-      <Media.Image media={media} style={styles.viewerImage} resizeMode="contain" />
+      <Media.Image media={media} style={styles.viewerImage} resizeMode="contain" accessibilityLabel={name} />
     </View>
   );
 }
@@ -97,6 +102,10 @@ export function ContentCarousel({ narration, onPreviewMesh }: ContentCarouselPro
   const [active, setActive] = useState(0);
   const [viewerIndex, setViewerIndex] = useState(0);
   const [viewerOpen, setViewerOpen] = useState(false);
+  const pictureName = usePictureName();
+  const { t } = useI18n();
+  const nameOf = (item: ContentItem, index: number, count: number) =>
+    pictureName([item.altText, item.title], index, count);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setActive(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / SLIDE_WIDTH)));
@@ -130,7 +139,12 @@ export function ContentCarousel({ narration, onPreviewMesh }: ContentCarouselPro
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <CarouselItem item={item} index={index} onPathSelected={() => press(item, index)} />
+          <CarouselItem
+            item={item}
+            index={index}
+            name={nameOf(item, index, slides.length)}
+            onPathSelected={() => press(item, index)}
+          />
         )}
       />
       <View style={styles.dots} testID="carousel-dots">
@@ -144,6 +158,7 @@ export function ContentCarousel({ narration, onPreviewMesh }: ContentCarouselPro
       </View>
       <Modal
         visible={viewerOpen}
+        label={pictures[viewerIndex] ? nameOf(pictures[viewerIndex], viewerIndex, slides.length) : undefined}
         presentationStyle="pageSheet"
         animationType="slide"
         onRequestClose={() => setViewerOpen(false)}
@@ -160,11 +175,14 @@ export function ContentCarousel({ narration, onPreviewMesh }: ContentCarouselPro
               index,
             })}
             keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item }) => <ViewerPage media={item.mediaFile} />}
+            renderItem={({ item, index }) => (
+              <ViewerPage media={item.mediaFile} name={nameOf(item, index, slides.length)} />
+            )}
           />
           <Pressable
             testID="image-viewer-close"
-            accessibilityRole="button"
+            role="button"
+            aria-label={t('APP.ACCESSIBILITY.CLOSE') ?? undefined}
             style={styles.viewerClose}
             onPress={() => setViewerOpen(false)}
           >

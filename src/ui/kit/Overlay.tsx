@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
+import { Modal } from './Modal';
 import { useKitTheme } from '../ThemeProvider';
 
 export type OverlayProps = {
@@ -13,6 +14,8 @@ export type OverlayProps = {
   overlayStyle?: StyleProp<ViewStyle>;
   backdropStyle?: StyleProp<ViewStyle>;
   animationType?: 'none' | 'fade' | 'slide';
+  /** The dialog's name for readers. */
+  label?: string;
   testID?: string;
 };
 
@@ -41,6 +44,8 @@ export function Overlay({
       fullScreen={fullScreen}
       overlayStyle={[fullScreen ? styles.fullScreen : styles.overlay, overlayStyle]}
       pressableProps={backdropProps(testID)}
+      // the kit's type asks for a class; any modal component does
+      ModalComponent={Modal as never}
     >
       <>{children}</>
     </KitOverlay>
@@ -82,6 +87,10 @@ export function Dialog({
       animationType="fade"
       testID={testID}
       pressableProps={backdropProps(testID)}
+      // the kit's type asks for a class; any modal component does
+      ModalComponent={Modal as never}
+      // handed on to the modal: the alert's title names it
+      {...({ label: typeof title === 'string' ? title : undefined } as object)}
     >
       {title ? (
         <KitDialog.Title

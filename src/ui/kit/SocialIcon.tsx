@@ -21,9 +21,9 @@ export type SocialIconProps = {
   testID?: string;
 };
 
-/** The providers' own colours. */
+/** The providers' own colours, Google's red darkened until white text on it is readable (4.5:1). */
 export const socialColors: Readonly<Record<SocialType, string>> = {
-  google: '#dd4b39',
+  google: '#c5392a',
   facebook: '#4267B2',
 };
 

@@ -11,6 +11,7 @@ export { LinearProgress, clampProgress, type LinearProgressProps } from './Linea
 export { SocialIcon, type SocialIconProps, type SocialType } from './SocialIcon';
 export { AlertHost, showAlert, type AlertButton } from './AlertHost';
 export { Loading } from './Loading';
+export { Modal, type ModalProps } from './Modal';
 export { keyProps, onKeys, type KeyEvent } from './keys';
 export * from './icons';
 export { Icon, type NamedIconProps } from './Icon';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { alertTestHandle } from '../../platform/alert';
+import { pageBehindTestHandle } from '../../platform/pageBehind';
 import { ThemeProvider } from '../ThemeProvider';
 import { makeTheme } from '../themes';
 import * as icons from './icons';
@@ -13,6 +14,7 @@ import {
   Icon,
   Input,
   LinearProgress,
+  Modal,
   Overlay,
   PauseCircleIcon,
   ResumeIcon,
@@ -205,6 +207,27 @@ describe('icons', () => {
   });
 });
 
+test('a modal is named by its label; the page under it is hidden while any modal is open', () => {
+  const two = (first: boolean, second: boolean) => (
+    <>
+      <Modal visible={first} label="Result" testID="first" />
+      <Overlay isVisible={second} label="Alert" testID="second" />
+    </>
+  );
+  const { rerender, unmount } = render(two(false, false));
+  expect(pageBehindTestHandle.holders()).toBe(0);
+  rerender(two(true, false));
+  expect(screen.getByTestId('first')).toHaveProp('aria-label', 'Result');
+  expect(pageBehindTestHandle.holders()).toBe(1);
+  rerender(two(true, true));
+  expect(pageBehindTestHandle.holders()).toBe(2);
+  // one closed, the other still holds the page hidden
+  rerender(two(false, true));
+  expect(pageBehindTestHandle.holders()).toBe(1);
+  unmount();
+  expect(pageBehindTestHandle.holders()).toBe(0);
+});
+
 describe('showAlert and AlertHost', () => {
   afterEach(() => act(() => alertTestHandle.clear()));
 
@@ -219,6 +242,8 @@ describe('showAlert and AlertHost', () => {
       showAlert('Second');
     });
     expect(screen.getByText('Download game')).toBeTruthy();
+    // the alert's dialog is named by its title
+    expect(screen.getByTestId('alert-dialog')).toHaveProp('aria-label', 'Download game');
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(order).toEqual(['download, open: 1']);

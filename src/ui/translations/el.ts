@@ -87,9 +87,14 @@ export const generalEL: TranslationTable = {
   APP: {
     ACCESSIBILITY: {
       CAMERA: 'Κάμερα',
+      CLOSE: 'Κλείσιμο',
+      FULLSCREEN: 'Πλήρης οθόνη',
+      'FULLSCREEN-EXIT': 'Έξοδος από την πλήρη οθόνη',
       LOADING: 'Φόρτωση',
+      MENU: 'Μενού',
       NARRATION: 'Αφήγηση',
       PICTURE: 'Εικόνα {{position}} από {{count}}',
+      VIDEO: 'Βίντεο',
     },
     'GAME-INSTANCE-SELECTION-VIEW': {
       'DOWNLOAD-ALERT': {

@@ -87,9 +87,14 @@ export const generalEN: TranslationTable = {
   APP: {
     ACCESSIBILITY: {
       CAMERA: 'Camera',
+      CLOSE: 'Close',
+      FULLSCREEN: 'Full screen',
+      'FULLSCREEN-EXIT': 'Leave full screen',
       LOADING: 'Loading',
+      MENU: 'Menu',
       NARRATION: 'Narration',
       PICTURE: 'Picture {{position}} of {{count}}',
+      VIDEO: 'Video',
     },
     'GAME-INSTANCE-SELECTION-VIEW': {
       'DOWNLOAD-ALERT': {

@@ -1,12 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import {
   idKey,
@@ -14,7 +7,7 @@ import {
   type MultipleChoiceImageQuestionGameplay,
 } from '../../../game/model';
 import { useWindow } from '../../../platform/screen';
-import { Button, CloseIcon, keyProps, SubmitIcon, Text } from '../../../ui/kit';
+import { Button, CloseIcon, keyProps, Modal, SubmitIcon, Text } from '../../../ui/kit';
 import { useI18n } from '../../../ui/useI18n';
 import { Media, usePictureName } from '../../media';
 import type { GameplayViewProps } from '../types';
@@ -133,17 +126,23 @@ export function MultipleChoiceSingleImageQuestion({
       />
       <Modal
         visible={viewerOpen}
+        label={pictureName([], active, choices.length)}
         presentationStyle="pageSheet"
         animationType="slide"
         onRequestClose={() => setViewerOpen(false)}
       >
         <View style={styles.viewer} testID="image-choice-viewer">
           {viewerOpen ? (
-            <Media.Image media={choices[active]?.answer} style={styles.viewerPicture} resizeMode="contain" />
+            <Media.Image
+              media={choices[active]?.answer}
+              style={styles.viewerPicture}
+              resizeMode="contain"
+              accessibilityLabel={pictureName([], active, choices.length)}
+            />
           ) : null}
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="close"
+            role="button"
+            aria-label={shown(t('APP.ACCESSIBILITY.CLOSE'))}
             style={styles.viewerClose}
             onPress={() => setViewerOpen(false)}
           >
