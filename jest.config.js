@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  moduleNameMapper: { '/assets/viewer/meshViewerPage\\.html$': '<rootDir>/jest/viewerPageStub.js' },
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   // whole-app renders load most of the code on a cold cache
   testTimeout: 20000,

@@ -7,8 +7,10 @@ config.resolver.assetExts.push('wasm');
 
 // EXPO_PUBLIC_* values are inlined into the transformed files, and Metro's cache does not key on
 // them: without this, a build for one services address could reuse files made for another.
+// The babel configuration's override for the 3D engine is part of the key too.
 config.cacheVersion = [
   config.cacheVersion ?? '',
+  'engine-in-one-chunk',
   ...Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
@@ -19,7 +21,11 @@ config.cacheVersion = [
 // them out of the bundle (the kit then reports the set as missing instead of loading it).
 const unusedIconSets = /^(@react-native-vector-icons\/|react-native-vector-icons\/)/;
 const resolveRequest = config.resolver.resolveRequest;
+// The 3D engine renders with WebGL only: its WebGPU shaders are left out.
+const webGpuShaders = /ShadersWGSL\//;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (webGpuShaders.test(moduleName) && /[\\/]@babylonjs[\\/]/.test(context.originModulePath))
+    return { type: 'empty' };
   if (unusedIconSets.test(moduleName) && /[\\/]@rneui[\\/]/.test(context.originModulePath))
     return { type: 'sourceFile', filePath: require.resolve('./src/ui/kit/missingIconSet.js') };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -5,13 +5,13 @@ import '../ui/i18n';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { LogBox } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { selectGameTheme } from '../game/slices';
 import { facebookLogin } from '../platform/facebookLogin';
+import { GestureRoot } from '../platform/gestureRoot';
 import { googleSignIn } from '../platform/googleSignIn';
 import { persistor, provideStore } from '../store/store';
 import { StoreThemeProvider } from '../ui/StoreThemeProvider';
@@ -44,7 +44,7 @@ function FontGate({ children }: { children: React.ReactNode }) {
 export default function App() {
   // gestures (sheets, puzzles, maps) need one root view around everything
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <ToastProvider>
         <Provider store={store}>
           <PersistGate loading={<Text>loading</Text>} persistor={persistor}>
@@ -59,6 +59,6 @@ export default function App() {
           </PersistGate>
         </Provider>
       </ToastProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

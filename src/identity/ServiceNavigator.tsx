@@ -1,9 +1,9 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense, lazy } from 'react';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { appConfig } from '../app/config';
-import { AppNavigator } from '../screens/navigation';
 import { selectAppTheme } from '../store/appSlices';
 import { AppHeader } from '../ui/AppHeader';
 import { StoreThemeProvider } from '../ui/StoreThemeProvider';
@@ -22,6 +22,20 @@ const Stack = createNativeStackNavigator<ServiceStackParamList>();
 
 // Read once, when the unit is loaded.
 const configuredDefaultTenant: string | undefined = appConfig.defaultTenant || undefined;
+
+// The signed-in app (drawer, catalogue, game, map, media) is loaded once someone is signed in:
+// the pages before sign-in are drawn without it.
+const LoadedAppNavigator = lazy(() =>
+  import('../screens/navigation').then((module) => ({ default: module.AppNavigator })),
+);
+
+function AppNavigator() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1 }} />}>
+      <LoadedAppNavigator />
+    </Suspense>
+  );
+}
 
 const header = (props: NativeStackHeaderProps) => <AppHeader {...props} />;
 

@@ -1,32 +1,7 @@
-// Browser animation player over @lottiefiles/dotlottie-react (lottie-react-native needs it on the web).
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import React from 'react';
-import { View } from 'react-native';
-
-import type { AnimationPlayerProps } from './animation.types';
+// Browser animation player: @lottiefiles/dotlottie-react (lottie-react-native needs it on the
+// web), loaded with its engine when an animation first shows.
+import { lazyAnimationPlayer } from './animationLoader';
 
 export type { AnimationPlayerProps } from './animation.types';
 
-const canvasStyle = { width: '100%', height: '100%' };
-
-// bundled with the app (metro treats .wasm as an asset), so the player works off line
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const engine = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number | string;
-const engineUrl = typeof engine === 'string' ? engine : Asset.fromModule(engine).uri;
-if (engineUrl) setWasmUrl(engineUrl);
-
-export function AnimationPlayer({
-  source,
-  autoPlay = true,
-  loop = false,
-  speed = 1,
-  style,
-  testID,
-}: AnimationPlayerProps) {
-  return (
-    <View style={style} testID={testID}>
-      <DotLottieReact data={source} autoplay={autoPlay} loop={loop} speed={speed} style={canvasStyle} />
-    </View>
-  );
-}
+export const AnimationPlayer = lazyAnimationPlayer(() => import('./dotLottiePlayer'));

@@ -1,6 +1,6 @@
 // Browser binding of the camera: getUserMedia into a video element, and QR codes read from its
-// frames with jsqr, which ships inside the bundle (nothing is fetched at run time).
-import jsQR from 'jsqr';
+// frames with jsqr, which ships with the app (nothing is fetched from elsewhere) and is loaded
+// when the first camera opens.
 import React, { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,15 @@ export function toBarcodeReadEvent(result: { data?: unknown }): BarcodeReadEvent
   return { data, type: 'qr', ...(data !== '' ? { rawData: data } : {}) };
 }
 
-function readCode(video: HTMLVideoElement, canvas: HTMLCanvasElement): BarcodeReadEvent | undefined {
+type QrReader = typeof import('jsqr').default;
+let qrReader: Promise<QrReader> | undefined;
+const loadQrReader = () => (qrReader ??= import('jsqr').then((module) => module.default));
+
+function readCode(
+  jsQR: QrReader,
+  video: HTMLVideoElement,
+  canvas: HTMLCanvasElement,
+): BarcodeReadEvent | undefined {
   if (video.readyState < 2 || video.videoWidth === 0) return undefined;
   const scale = Math.min(1, READ_WIDTH / video.videoWidth);
   const width = Math.round(video.videoWidth * scale);
@@ -90,21 +98,33 @@ const BrowserCameraView = forwardRef<CameraViewHandle, CameraViewProps>(function
     };
   }, [facing]);
 
+  const [reader, setReader] = useState<QrReader>();
   useEffect(() => {
-    if (state !== 'streaming') return undefined;
+    let current = true;
+    loadQrReader().then(
+      (loaded) => current && setReader(() => loaded),
+      (error: unknown) => logger.error('the QR reader could not be loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (state !== 'streaming' || !reader) return undefined;
     const canvas = document.createElement('canvas');
     const timer = setInterval(() => {
       const element = video.current;
       if (!element || !onRead.current) return;
       try {
-        const event = readCode(element, canvas);
+        const event = readCode(reader, element, canvas);
         if (event) onRead.current(event);
       } catch (error) {
         logger.warning('reading a camera frame failed', error);
       }
     }, QR_READ_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [state]);
+  }, [state, reader]);
 
   useImperativeHandle(ref, () => ({
     takePicture: async (options = {}) => {

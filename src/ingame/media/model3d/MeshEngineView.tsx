@@ -1,18 +1,20 @@
 // Phone: the engine runs in a local page inside the web view; the model travels to it as base64.
-import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+// The page (about 3 MB, built by `npm run build:viewer-page`) is a file shipped with the app,
+// opened when a viewer does: it is no part of the app's JavaScript.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../app/logger';
+import { bundledFiles } from '../../../platform/bundledFile';
 import { screen } from '../../../platform/screen';
 import { WebView, type WebViewHandle } from '../../../platform/webView';
 import type { MeshEngineViewProps } from './meshEngine.types';
 
-let page: string | undefined;
-// about 3 MB of text: loaded only when a viewer opens
-const viewerPage = (): string =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  (page ??= (require('../../../assets/html/meshViewerPage') as { MESH_VIEWER_HTML: string })
-    .MESH_VIEWER_HTML);
+// a bundled file, by its path
+const VIEWER_PAGE = require('../../../assets/viewer/meshViewerPage.html') as number;
+
+let pageAddress: Promise<string> | undefined;
+const viewerPageAddress = () => (pageAddress ??= bundledFiles.addressOf(VIEWER_PAGE));
 
 interface PageMessage {
   type?: string;
@@ -21,6 +23,21 @@ interface PageMessage {
 }
 
 export function MeshEngineView({ scale, readModel }: MeshEngineViewProps) {
+  const [page, setPage] = useState<string>();
+  useEffect(() => {
+    let current = true;
+    viewerPageAddress().then(
+      (address) => current && setPage(address),
+      (error) => {
+        pageAddress = undefined;
+        logger.error('the 3D viewer page could not be opened', error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
   const view = useRef<WebViewHandle>(null);
   const ready = useRef(false);
   const latest = useRef({ scale, readModel });
@@ -56,10 +73,11 @@ export function MeshEngineView({ scale, readModel }: MeshEngineViewProps) {
     );
   }, []);
 
+  if (!page) return <View style={styles.fill} />;
   return (
     <WebView
       ref={view}
-      source={{ html: viewerPage() }}
+      source={{ uri: page }}
       style={styles.fill}
       onMessage={onMessage}
       hardwareAccelerated={screen.isAndroid}

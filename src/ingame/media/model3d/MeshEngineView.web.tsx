@@ -1,12 +1,13 @@
-// Browser: the engine renders on a canvas of the page itself.
-import { Engine } from '@babylonjs/core/Engines/engine';
+// Browser: the engine renders on a canvas of the page itself. The engine (about 2 MB) is loaded
+// when the first viewer opens, not with the app.
 import React, { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../app/logger';
-import { DARK_BACKGROUND } from '../../../assets/environment/darkBackground';
 import type { MeshEngineViewProps } from './meshEngine.types';
-import { createViewerScene, type ViewerScene } from './viewerScene';
+import type { ViewerScene } from './viewerScene';
+
+const loadEngine = () => import('./browserEngine');
 
 export function MeshEngineView({ scale, readModel }: MeshEngineViewProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -17,30 +18,40 @@ export function MeshEngineView({ scale, readModel }: MeshEngineViewProps) {
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const engine = new Engine(element, true, { stencil: true, preserveDrawingBuffer: false });
-    const created = createViewerScene(engine, {
-      scale: first.current.scale,
-      environmentUrl: DARK_BACKGROUND,
-      log: logger,
-    });
-    viewer.current = created;
-    created.camera.attachControl(true);
-    engine.runRenderLoop(() => created.scene.render());
-    const resize = () => engine.resize();
-    window.addEventListener('resize', resize);
-    const counter = setInterval(() => setFps(`${engine.getFps().toFixed(0)} fps`), 500);
     let open = true;
-    first.current
-      .readModel()
-      .then((base64) => (open ? created.loadModel(base64) : undefined))
-      .catch((error) => logger.error('model could not be shown', error));
+    let close: (() => void) | undefined;
+    loadEngine().then(
+      ({ Engine, createViewerScene, DARK_BACKGROUND }) => {
+        if (!open) return;
+        const engine = new Engine(element, true, { stencil: true, preserveDrawingBuffer: false });
+        const created = createViewerScene(engine, {
+          scale: first.current.scale,
+          environmentUrl: DARK_BACKGROUND,
+          log: logger,
+        });
+        viewer.current = created;
+        created.camera.attachControl(true);
+        engine.runRenderLoop(() => created.scene.render());
+        const resize = () => engine.resize();
+        window.addEventListener('resize', resize);
+        const counter = setInterval(() => setFps(`${engine.getFps().toFixed(0)} fps`), 500);
+        close = () => {
+          clearInterval(counter);
+          window.removeEventListener('resize', resize);
+          viewer.current = null;
+          created.dispose();
+          engine.dispose();
+        };
+        first.current
+          .readModel()
+          .then((base64) => (open ? created.loadModel(base64) : undefined))
+          .catch((error) => logger.error('model could not be shown', error));
+      },
+      (error) => logger.error('the 3D engine could not be loaded', error),
+    );
     return () => {
       open = false;
-      clearInterval(counter);
-      window.removeEventListener('resize', resize);
-      viewer.current = null;
-      created.dispose();
-      engine.dispose();
+      close?.();
     };
   }, []);
 

@@ -65,6 +65,8 @@ test.each`
   renderWithStore(<Model3D route={{ params: { meshFile: odeon, scale } }} />);
   await screen.findByTestId('mesh-engine');
   expect(posted()).toEqual([]);
+  // the page is a file shipped with the app, opened by its address, not text held in the bundle
+  expect(webViewTestHandle.mounted().map((view) => view.source)).toEqual([{ uri: expect.any(String) }]);
 
   act(() => webViewTestHandle.sendFromPage(JSON.stringify({ type: 'ready' })));
   await waitFor(() => expect(posted()).toHaveLength(2));
