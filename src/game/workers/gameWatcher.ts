@@ -20,6 +20,7 @@ import { nodeStateWatcher } from './nodeStateWatcher';
 import {
   downloadLatestPerGame,
   fetchAllSavedGamesWorker,
+  forgetComparisonsOnSignOut,
   gameDefinitionQueryWorker,
   gameInstanceGetWorker,
   gameInstanceQueryWorker,
@@ -31,8 +32,10 @@ import {
   refreshWorker,
   pushSavedGames,
   resendUnsentSaves,
+  saveSession,
   saveUserPreferencesWorker,
   userPreferencesLoaderWorker,
+  type SaveComparisons,
 } from './data';
 import { playerInstanceStateWatcher } from './playerInstanceStateWatcher';
 
@@ -73,6 +76,9 @@ function* askForPush(requests: Channel<true>): SagaIterator {
 }
 
 export function* saveGameWatcher(): SagaIterator {
+  // the server copies compared in this session, shared by the pushes and the fetches below
+  const comparisons: SaveComparisons = yield call(saveSession);
+  yield fork(forgetComparisonsOnSignOut, comparisons);
   // what a push could not send is sent again later
   const unsent = channel<SavedGameKey[]>(buffers.sliding(1));
   const requests = channel<true>(buffers.sliding(1));

@@ -15,8 +15,11 @@ export {
 } from './mediaWorkers';
 export {
   fetchAllSavedGamesWorker,
+  forgetComparisonsOnSignOut,
   pushSavedGames,
   resendUnsentSaves,
+  saveSession,
   serverSaveGameWorker,
 } from './saveGameWorkers';
+export type { SaveComparisons } from './saveGameWorkers';
 export { saveUserPreferencesWorker, userPreferencesLoaderWorker } from './preferencesWorkers';

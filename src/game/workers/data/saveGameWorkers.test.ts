@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { NodeGameplayStatus, NodeStatus } from '../../model';
 import type { SavedGame } from '../../records';
 import { startKit, startStore, signIn, until, useDelayTimers, captureLogs } from './testKit';
 
@@ -130,11 +131,13 @@ describe('push', () => {
     await pushAll();
 
     expect(kit.services.state.requests.map((r) => `${r.route} ${r.status}`)).toEqual([
+      // the server's copy is asked for before a push: the new game's play is the newer
+      'app.saveQuery 200',
       'app.savePersist 400',
       'app.saveQuery 200',
       'app.savePersist 200',
     ]);
-    expect(JSON.parse(kit.services.state.requests[1].body)).toMatchObject({
+    expect(JSON.parse(kit.services.state.requests[2].body)).toMatchObject({
       gameInstanceIds: [101],
       isActive: [1],
     });
@@ -362,6 +365,95 @@ describe('fetch after sign-in', () => {
     expect(logs.lines('debug')).toContain(
       'save game 101 that was fetched is not up to date with local saved game',
     );
+  });
+});
+
+describe('a second device', () => {
+  const won = { instanceId: 101, nodeId: 1, isVisible: true, status: NodeStatus.Complete };
+  /** Device A pushes its play (42 in money, one node won); device B, the same user, starts. */
+  async function onDeviceB() {
+    running.store.dispatch(
+      actions().persistLocally(
+        localSave({
+          nodesState: [{ ...won, gameplayStatus: NodeGameplayStatus.Win }],
+          playerInstances: [{ instanceId: 101, ledger: [{ id: 1, current: 42, income: 42, expsenses: 0 }] }],
+          updatedAt: new Date(Date.now() - 60_000).toISOString(),
+        }),
+      ),
+    );
+    await pushAll();
+    running.stop();
+    running = startStore(kit.app);
+    await signIn(kit, running.store);
+    kit.services.state.clearLog();
+    running.store.dispatch(kit.app.slices.activeGameInstanceActions.set({ id: 101 }));
+  }
+  /** B opens the game before it knows the server's copy: nothing played, a save of now. */
+  const openedEmpty = () =>
+    running.store.dispatch(
+      actions().persistLocally(
+        localSave({ nodesState: [], gameplays: [], playerInstances: [{ instanceId: 101 }] }),
+      ),
+    );
+  const serverCopy = () => kit.services.state.saves[0] as { playerMoney?: number; gameProgress: SavedGame };
+  const listingEnded = () =>
+    logs.lines('debug').some((l) => /saved games fetch failed|games saved to local/.test(l));
+
+  test.each([
+    ['the listing fails', () => kit.services.switches.failNext('app.saveQuery', 1, 500)],
+    [
+      'the listing answers late',
+      () => kit.services.switches.faultNextAnswer('app.saveQuery', 1, { delayMs: 1500 }),
+    ],
+  ])("%s: B's empty save never goes over A's play, and B goes on from it", async (_name, fault) => {
+    await onDeviceB();
+    fault();
+    running.store.dispatch(kit.app.identity.loggedInActions.loggedIn());
+    openedEmpty();
+    running.store.dispatch(actions().persistAll());
+    await until(() => stored()?.id !== undefined);
+    await until(listingEnded);
+
+    expect(pushes()).toHaveLength(0);
+    expect(serverCopy().playerMoney).toBe(42);
+    expect(serverCopy().gameProgress.nodesState).toEqual([
+      { ...won, gameplayStatus: NodeGameplayStatus.Win },
+    ]);
+    expect(stored()).toMatchObject({
+      id: kit.services.state.saves[0].id,
+      nodesState: serverCopy().gameProgress.nodesState,
+    });
+    // the open game takes the copy
+    expect(running.store.getState().module.app.game.service.node.state.entities['101.1']).toMatchObject({
+      gameplayStatus: NodeGameplayStatus.Win,
+    });
+  });
+
+  test("newer play on B wins over A's copy", async () => {
+    await onDeviceB();
+    running.store.dispatch(actions().persistLocally(localSave({ nodesState: [{ ...won, nodeId: 2 }] })));
+    await pushAll();
+
+    expect(pushes()).toHaveLength(2);
+    expect(serverCopy().gameProgress.nodesState).toEqual([{ ...won, nodeId: 2 }]);
+  });
+
+  test("while the server's copy can't be asked for nothing is pushed; it is asked again after 5 s", async () => {
+    await onDeviceB();
+    useDelayTimers();
+    kit.services.switches.failNext('app.saveQuery', 2, 500);
+    running.store.dispatch(kit.app.identity.loggedInActions.loggedIn());
+    openedEmpty();
+    running.store.dispatch(actions().persistAll());
+    await until(() => kit.services.state.requestsTo('app.saveQuery').length === 2);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pushes()).toHaveLength(0);
+
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => stored()?.id !== undefined);
+    expect(kit.services.state.requestsTo('app.saveQuery').map((r) => r.status)).toEqual([500, 500, 200]);
+    expect(pushes()).toHaveLength(0);
+    expect(serverCopy().playerMoney).toBe(42);
   });
 });
 

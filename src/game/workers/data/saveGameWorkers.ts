@@ -2,19 +2,29 @@
 import cloneDeep from 'lodash/cloneDeep';
 import type { Action } from '@reduxjs/toolkit';
 import type { Channel, SagaIterator } from 'redux-saga';
-import { call, delay, put, race, select, take } from 'redux-saga/effects';
+import { call, delay, getContext, put, race, select, setContext, take } from 'redux-saga/effects';
 
 import { logger } from '../../../app/logger';
 import { toPlainError } from '../../../http/plainError';
 import { netInfoActions, selectPrincipalId } from '../../../store/appSlices';
 import { RESET_HTTP_ACTION } from '../../../store/sliceKit';
 import type { RootState } from '../../../store/rootReducer';
-import { GameInstanceStateStatus, sameId, type Identifier } from '../../model';
+import {
+  GameInstanceStateStatus,
+  GameplayInstanceStatus,
+  NodeStatus,
+  sameId,
+  type Identifier,
+} from '../../model';
 import type { SavedGame, SavedGameKey } from '../../records';
 import { activeCopyFields, fetchedSaveFields, persistProgressFields } from '../../services/fields';
 import { GameInstanceStateLookup, newestActive, type QueryResult } from '../../services/lookup';
 import { ACTIVE_COPY_EXISTS, saveGameService, type GameInstanceState } from '../../services/saveGameService';
-import { saveGameActionsSelector } from '../../selectors/game';
+import { saveGameActionsSelector, selectActiveGameInstanceId } from '../../selectors/game';
+import { gameplayActions } from '../../slices/gameplay';
+import { nodeStateActions } from '../../slices/nodeState';
+import { playerInstanceStateActions } from '../../slices/playerInstance';
+import { preconditionStateActions } from '../../slices/preconditionState';
 import { httpSavedGamesIdLocator, saveGamesActions, serverHoldsSave } from '../../slices/saveGames';
 
 const SAVES_PAGE = { offset: 0, size: 100 };
@@ -82,11 +92,167 @@ function* selectStored(record: SavedGameKey): SagaIterator<SavedGame | undefined
 }
 
 /**
+ * The games whose server copy this session has compared with the local save: a save is pushed
+ * only once the server's copy of its game is known, or another device's play could be overwritten
+ * with less. Kept in the save watcher's context; forgotten at a sign-out.
+ */
+export interface SaveComparisons {
+  /** The listing of the user's copies answered: every game is known. */
+  all: boolean;
+  games: Set<string>;
+}
+
+export const SAVE_COMPARISONS = 'saveComparisons';
+
+export const newSaveComparisons = (): SaveComparisons => ({ all: false, games: new Set() });
+
+const gameKey = (id: Identifier | undefined) => String(id);
+
+function* comparisonsInContext(): SagaIterator<SaveComparisons | undefined> {
+  const comparisons: SaveComparisons | undefined = yield getContext(SAVE_COMPARISONS);
+  return comparisons;
+}
+
+/** The save watcher's session: comparisons start empty and are dropped at each sign-out. */
+export function* saveSession(): SagaIterator {
+  const comparisons = newSaveComparisons();
+  yield setContext({ [SAVE_COMPARISONS]: comparisons });
+  return comparisons;
+}
+
+export function* forgetComparisonsOnSignOut(comparisons: SaveComparisons): SagaIterator {
+  for (;;) {
+    const action: Action & { payload?: SavedGameKey } = yield take([
+      RESET_HTTP_ACTION,
+      saveGamesActions.removeSaveGame.type,
+    ]);
+    if (action.type === RESET_HTTP_ACTION) {
+      comparisons.all = false;
+      comparisons.games.clear();
+    } else if (action.payload) {
+      // a new start of the game: the player chose to replace the server's copy
+      comparisons.games.add(gameKey(action.payload.gameInstanceId));
+    }
+  }
+}
+
+/** Anything played: an answer, a node's result, something in the player's record. */
+function holdsPlay(save: SavedGame): boolean {
+  if (save.gameplays?.some((gameplay) => gameplay?.status !== GameplayInstanceStatus.Pending)) return true;
+  if (save.nodesState?.some((node) => !!node?.gameplayStatus || node?.status === NodeStatus.Complete))
+    return true;
+  return (save.playerInstances ?? []).some(
+    (player) =>
+      !!player &&
+      (player.gameCompleted === true ||
+        !!player.artefacts?.length ||
+        !!player.flags?.length ||
+        !!player.skippedNodes?.length ||
+        (player.ledger ?? []).some((entry) => !!entry?.current || !!entry?.income || !!entry?.expsenses)),
+  );
+}
+
+/**
+ * The time of a save's play, by the clock of the device that played it. A save with nothing
+ * played (a game only opened) has none: it never wins over play.
+ */
+function playedAt(save: SavedGame | undefined): Date | string | undefined {
+  return save && holdsPlay(save) ? save.updatedAt : undefined;
+}
+
+/** A dated play is newer than an undated one: that play can't be placed. */
+function localIsNewer(local: Date | string | undefined, server: Date | string | undefined): boolean {
+  const mine = timeOf(local);
+  const theirs = timeOf(server);
+  if (!Number.isFinite(mine)) return false;
+  return !Number.isFinite(theirs) || mine > theirs;
+}
+
+/** A server copy as a local save of its user; nothing without both parts of the key. */
+function recordOfCopy(copy: GameInstanceState): SavedGame | undefined {
+  const progress = copy.gameProgress;
+  const gameInstanceId = progress?.gameInstanceId ?? copy.gameInstance?.id;
+  const userId = copy.user?.id ?? progress?.userId;
+  if (gameInstanceId === undefined || gameInstanceId === null || userId === undefined || userId === null)
+    return undefined;
+  const updatedAt = textOf(progress?.updatedAt) ?? copy.updatedAt;
+  return {
+    ...(progress ?? {}),
+    gameInstanceId,
+    id: copy.id,
+    createdAt: copy.createdAt,
+    updatedAt,
+    serverHash: copy.hash,
+    sentUpdatedAt: textOf(updatedAt),
+    userId,
+  };
+}
+
+/**
+ * The server's copies that win over the local saves become the local saves; the game open on the
+ * device, when it is one of them, goes on from the copy (its page saves it again at once).
+ */
+function* takeServerCopies(records: SavedGame[]): SagaIterator {
+  if (records.length === 0) return;
+  yield put(saveGamesActions.upsertedMany(records));
+  const activeId: Identifier | undefined = yield select(selectActiveGameInstanceId);
+  const userId: Identifier | undefined = yield select(selectPrincipalId);
+  const open = records.find(
+    (record) => sameId(record.gameInstanceId, activeId) && sameId(record.userId, userId),
+  );
+  if (!open) return;
+  logger.debug('the server copy of the open game is newer: the game goes on from it');
+  yield put(nodeStateActions.setAll(open.nodesState ?? []));
+  yield put(playerInstanceStateActions.setAll(open.playerInstances ?? []));
+  yield put(gameplayActions.setAll(open.gameplays ?? []));
+  yield put(preconditionStateActions.setAll(open.preconditions ?? []));
+}
+
+function copiesOf(gameInstanceId: Identifier): GameInstanceStateLookup {
+  const lookup = newestActive(new GameInstanceStateLookup(), [...fetchedSaveFields], SAVES_PAGE);
+  lookup.gameInstanceIds = [gameInstanceId];
+  return lookup;
+}
+
+type Comparison = 'push' | PushOutcome;
+
+/**
+ * Asks for the server's copy of the record's game. The newer play wins: the local save is pushed,
+ * or the copy becomes the local save and nothing is pushed. A failed ask pushes nothing.
+ */
+function* compareWithServer(record: SavedGame, comparisons?: SaveComparisons): SagaIterator<Comparison> {
+  let answer: QueryResult<GameInstanceState> | undefined;
+  try {
+    answer = yield call(saveGameService.fetchAllSaves, copiesOf(record.gameInstanceId));
+  } catch (failure) {
+    logger.debug('error while handling error on saving save games', toPlainError(failure));
+    return isPassing(failure) ? 'resend' : 'refused';
+  }
+  if (!answer || !Array.isArray(answer.items)) return 'resend';
+  comparisons?.games.add(gameKey(record.gameInstanceId));
+  const copy = answer.items.find((item) => !!item && sameId(recordOfCopy(item)?.userId, record.userId));
+  if (!copy) return 'push';
+  const stored: SavedGame | undefined = yield call(selectStored, record);
+  if (!stored) return 'refused';
+  // the copy this device pushed last: no other play has reached the server since
+  const ours = hasId(stored.id) && sameId(copy.id, stored.id) && copy.hash === stored.serverHash;
+  if (ours || localIsNewer(playedAt(stored), copy.gameProgress?.updatedAt)) return 'push';
+  const taken = recordOfCopy(copy);
+  if (taken) yield call(takeServerCopies, [taken]);
+  logger.debug('save game ' + String(record.gameInstanceId) + ' is older than its server copy: not sent');
+  return 'sent';
+}
+
+/**
  * Sends one record. The service may name the one active copy to overwrite (taken over once), or
  * answer 404 for a copy it forgot: the copy's id and hash are dropped and the save is sent again as
  * new (once). The local save is never removed here.
  */
-function* pushRecord(record: SavedGame): SagaIterator<PushOutcome> {
+function* pushRecord(record: SavedGame, comparisons?: SaveComparisons): SagaIterator<PushOutcome> {
+  if (!comparisons || (!comparisons.all && !comparisons.games.has(gameKey(record.gameInstanceId)))) {
+    const compared: Comparison = yield call(compareWithServer, record, comparisons);
+    if (compared !== 'push') return compared;
+  }
   const working = record;
   let takenOver = false;
   let forgotten = false;
@@ -178,9 +344,10 @@ export function* serverSaveGameWorker(): SagaIterator<SavedGameKey[]> {
     logger.debug('no save games found');
     return [];
   }
+  const comparisons: SaveComparisons | undefined = yield call(comparisonsInContext);
   const unsent: SavedGameKey[] = [];
   for (const record of mine) {
-    const outcome: PushOutcome = yield call(pushRecord, record);
+    const outcome: PushOutcome = yield call(pushRecord, record, comparisons);
     if (outcome === 'resend') unsent.push({ gameInstanceId: record.gameInstanceId, userId: record.userId });
   }
   return unsent;
@@ -254,15 +421,7 @@ function timeOf(value: Date | string | undefined): number {
   return value === undefined ? Number.NaN : new Date(value).getTime();
 }
 
-/** A dated local save is newer than a copy with no time of its own: that copy's play can't be placed. */
-function localIsNewer(local: Date | string | undefined, server: Date | string | undefined): boolean {
-  const mine = timeOf(local);
-  const theirs = timeOf(server);
-  if (!Number.isFinite(mine)) return false;
-  return !Number.isFinite(theirs) || mine > theirs;
-}
-
-/** The server copies of the user's saves, stored unless the local save is strictly newer. */
+/** The server copies of the user's saves, stored unless the local save's play is newer. */
 export function* fetchAllSavedGamesWorker(): SagaIterator {
   try {
     logger.debug('fetching saved games from server');
@@ -272,17 +431,18 @@ export function* fetchAllSavedGamesWorker(): SagaIterator {
       lookup,
     );
     if (!answer || !Array.isArray(answer.items)) throw new Error('The saves query answered no items');
+    const comparisons: SaveComparisons | undefined = yield call(comparisonsInContext);
+    if (comparisons) comparisons.all = true;
     const local: SavedGame[] = yield select(saveGameActionsSelector.selectAll);
     const records: SavedGame[] = [];
     for (const copy of answer.items) {
-      const progress = copy.gameProgress;
+      const progress = copy?.gameProgress;
       // Both times come from a device's clock: the server's own `updatedAt` runs on another one.
-      const progressTime = progress?.updatedAt;
       const newerLocal = local.find(
         (save) =>
           sameId(save.gameInstanceId, progress?.gameInstanceId) &&
           sameId(save.userId, progress?.userId) &&
-          localIsNewer(save.updatedAt, progressTime),
+          localIsNewer(playedAt(save), progress?.updatedAt),
       );
       if (newerLocal) {
         logger.debug(
@@ -292,25 +452,12 @@ export function* fetchAllSavedGamesWorker(): SagaIterator {
         );
         continue;
       }
-      const gameInstanceId = progress?.gameInstanceId ?? copy.gameInstance?.id;
-      const userId = copy.user?.id;
+      const record = copy ? recordOfCopy({ ...copy, user: { id: copy.user?.id } }) : undefined;
       // without both parts of its key the copy cannot be stored as a save
-      if (gameInstanceId === undefined || gameInstanceId === null || userId === undefined || userId === null)
-        continue;
-      const updatedAt = textOf(progressTime) ?? copy.updatedAt;
-      records.push({
-        ...(progress ?? {}),
-        gameInstanceId,
-        id: copy.id,
-        createdAt: copy.createdAt,
-        updatedAt,
-        serverHash: copy.hash,
-        sentUpdatedAt: textOf(updatedAt),
-        userId,
-      });
+      if (record && copy.user?.id !== undefined && copy.user?.id !== null) records.push(record);
     }
     if (records.length > 0) {
-      yield put(saveGamesActions.upsertedMany(records));
+      yield call(takeServerCopies, records);
       logger.debug('server saved games saved to local', records);
     } else {
       logger.debug('NO server games saved to local');
