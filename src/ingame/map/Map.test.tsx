@@ -110,6 +110,16 @@ describe('markers', () => {
     expect(markerRenders).toEqual(['11']);
   });
 
+  test('an idle map draws no marker again while the open ones bounce', () => {
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.stoa);
+    renderMap();
+    act(() => jest.advanceTimersByTime(5000));
+    markerRenders.length = 0;
+    act(() => jest.advanceTimersByTime(3000));
+    expect(markerRenders).toEqual([]);
+  });
+
   test('the map redraws a marker picture while it bounces, and a still one only after a change', () => {
     harness = startMapStore();
     harness.show(NODES.gateInfo, NODES.stoa);

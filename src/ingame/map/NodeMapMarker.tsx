@@ -1,11 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Shadow } from 'react-native-shadow-2';
 import { useSelector } from 'react-redux';
 
 import { logger } from '../../app/logger';
 import type { Identifier } from '../../game/model';
 import { selectActiveLibrary, userPreferencesSelector } from '../../game/slices';
+import { Bounce } from '../../platform/bounce';
 import { MapCircle, MapMarker } from '../../platform/mapView';
 import type { LatLng } from '../../platform/mapView.types';
 import { isNodeComplete, type NodeWithState } from '../hooks';
@@ -28,30 +29,6 @@ export interface NodeMapMarkerProps {
 /** A POI is complete when every node at it is; a node without state is open. */
 export function isPoiComplete(nodes: readonly NodeWithState[]): boolean {
   return nodes.every(isNodeComplete);
-}
-
-function useBounce(completed: boolean): Animated.Value {
-  const [offset] = useState(() => new Animated.Value(0));
-  const loop = useRef<Animated.CompositeAnimation | undefined>(undefined);
-  useEffect(() => {
-    if (completed) {
-      // stops where it is
-      loop.current?.stop();
-      loop.current = undefined;
-      logger.debug('animation stopped');
-      return;
-    }
-    const bounce = Animated.loop(
-      Animated.sequence([
-        Animated.timing(offset, { toValue: -BOUNCE_HEIGHT, duration: BOUNCE_MS, useNativeDriver: true }),
-        Animated.timing(offset, { toValue: 0, duration: BOUNCE_MS, useNativeDriver: true }),
-      ]),
-    );
-    loop.current = bounce;
-    bounce.start();
-    return () => bounce.stop();
-  }, [completed, offset]);
-  return offset;
 }
 
 // How long the map keeps redrawing a marker's picture after its look has changed.
@@ -101,7 +78,9 @@ export const NodeMapMarker = React.memo(function NodeMapMarker(props: NodeMapMar
   const { showPoiRadius } = useSelector(userPreferencesSelector);
   const completed = isPoiComplete(nodesWithState);
   const color = nodeMarkerColor(nodesWithState[0], library);
-  const offset = useBounce(completed);
+  useEffect(() => {
+    if (completed) logger.debug('animation stopped');
+  }, [completed]);
   const isSelected = isSelectedMarker(props);
   const tracksViewChanges = useTracksViewChanges(!completed, `${completed}/${color}/${isSelected}`);
 
@@ -121,11 +100,14 @@ export const NodeMapMarker = React.memo(function NodeMapMarker(props: NodeMapMar
             startColor={isSelected ? '#00000066' : '#00000033'}
             style={styles.shadow}
           >
-            <Animated.View
-              style={[styles.glyph, isSelected && styles.halo, { transform: [{ translateY: offset }] }]}
+            <Bounce
+              active={!completed}
+              height={BOUNCE_HEIGHT}
+              halfPeriodMs={BOUNCE_MS}
+              style={[styles.glyph, isSelected && styles.halo]}
             >
               <MarkerIcon completed={completed} color={color} size={MARKER_SIZE} selected={isSelected} />
-            </Animated.View>
+            </Bounce>
           </Shadow>
         </View>
       </MapMarker>

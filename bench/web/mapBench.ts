@@ -1,0 +1,191 @@
+// The map in the browser build, in Debian's Chromium: the real map screen (bench/web/mapPage.tsx,
+// bundled by Metro for the web as the app is) with 1,000 places whose markers all bounce. Frames
+// a second while nobody moves, what changes in the page meanwhile, and the time a position update
+// holds the page's thread (from the dispatch to the first task after it, React's commit included).
+// Options: BENCH_WEB_OUT_DIR (export folder, default dist/bench-web-map), BENCH_MAP_POIS,
+// CHROMIUM_PATH.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { median, report } from '../util';
+
+const root = resolve(__dirname, '..', '..');
+const outDir = resolve(root, process.env.BENCH_WEB_OUT_DIR || join('dist', 'bench-web-map'));
+const POIS = Number(process.env.BENCH_MAP_POIS ?? 1000);
+const IDLE_MS = 3000;
+const UPDATES = 21;
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+// Page code is given as text: the runner's compiler would add helpers to a function that the
+// page lacks.
+const STILL_FOR_TWO_SECONDS = `new Promise((done) => {
+  const markers = [...document.querySelectorAll('[data-testid^="poi-marker-"]')].filter((_, i) => i % 97 === 0);
+  const at = () => JSON.stringify(markers.map((marker) => marker.getBoundingClientRect()));
+  const first = at();
+  const start = performance.now();
+  const next = (now) => {
+    if (at() !== first) return done(false);
+    if (now - start >= 2000) return done(true);
+    requestAnimationFrame(next);
+  };
+  requestAnimationFrame(next);
+})`;
+
+// frames counted by requestAnimationFrame, and every change to the page meanwhile
+const IDLE = `(ms) => new Promise((done) => {
+  let mutations = 0;
+  const observer = new MutationObserver((records) => (mutations += records.length));
+  observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+  const start = performance.now();
+  let last = start;
+  let frames = 0;
+  let long = 0;
+  let worst = 0;
+  const frame = (now) => {
+    frames += 1;
+    worst = Math.max(worst, now - last);
+    if (now - last > 20) long += 1;
+    last = now;
+    if (now - start < ms) return requestAnimationFrame(frame);
+    observer.disconnect();
+    done({ frames, long, worst, mutations, seconds: (now - start) / 1000 });
+  };
+  requestAnimationFrame(frame);
+})`;
+
+// each update after a pause, as a position comes on site; timed to the first task after it,
+// which runs once React has committed what the update changed
+const UPDATE_TIMES = `(count) => new Promise((done) => {
+  const times = [];
+  const channel = new MessageChannel();
+  let started = 0;
+  const once = () => {
+    started = performance.now();
+    window.benchMap.moveOnce();
+    channel.port2.postMessage(0);
+  };
+  channel.port1.onmessage = () => {
+    times.push(performance.now() - started);
+    if (times.length >= count) done(times);
+    else setTimeout(once, 100);
+  };
+  setTimeout(once, 100);
+})`;
+
+function exportPage() {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const built = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'web',
+      '--entry-file',
+      'bench/web/mapPage.tsx',
+      '--dev',
+      'false',
+      '--bundle-output',
+      join(outDir, 'bench.js'),
+      '--assets-dest',
+      outDir,
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (built.status !== 0) throw new Error('bench page export failed');
+  writeFileSync(
+    join(outDir, 'index.html'),
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>' +
+      '<body><div id="root"></div><script src="/bench.js"></script></body></html>',
+  );
+}
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+export async function runWebMapBench(): Promise<void> {
+  exportPage();
+  const server = await serve(outDir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/?pois=${POIS}`);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid^="poi-marker-"]').length >= count,
+      POIS,
+      { timeout: 120000 },
+    );
+    // the camera zooms in after focus, then fits the markers: wait until they stay put for two
+    // seconds (the two moves are one second apart)
+    await page.waitForFunction(STILL_FOR_TWO_SECONDS, undefined, { timeout: 60000, polling: 100 });
+    const idle = (await page.evaluate(`(${IDLE})(${IDLE_MS})`)) as {
+      frames: number;
+      long: number;
+      worst: number;
+      mutations: number;
+      seconds: number;
+    };
+    const updates = (await page.evaluate(`(${UPDATE_TIMES})(${UPDATES})`)) as number[];
+    if (errors.length) throw new Error(`the bench page failed: ${errors.join('\n')}`);
+
+    report(`the map in the browser build (Chromium), ${POIS} places whose markers bounce`, [
+      ['frames a second while idle (target ≥ 50)', idle.frames / idle.seconds],
+      ['frames over 20 ms while idle', idle.long],
+      ['longest frame while idle (ms)', idle.worst],
+      ['changes to the page while idle (DOM mutations)', idle.mutations],
+      [`position update: thread held (ms, median of ${UPDATES})`, median(updates)],
+      ['position update: thread held (ms, worst)', Math.max(...updates)],
+      ['position updates over 16 ms (target 0)', updates.filter((ms) => ms > 16).length],
+    ]);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (require.main === module) {
+  runWebMapBench().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
