@@ -209,6 +209,8 @@ export function MapSurface({
   mapType = 'standard',
   showsUserLocation,
   userLocation,
+  zoomInLabel,
+  zoomOutLabel,
   onMapReady,
   children,
 }: MapSurfaceProps) {
@@ -285,6 +287,7 @@ export function MapSurface({
         <Pressable
           testID="map-zoom-in"
           accessibilityRole="button"
+          accessibilityLabel={zoomInLabel}
           style={styles.zoomButton}
           onPress={() => model.zoomBy(1)}
         >
@@ -293,6 +296,7 @@ export function MapSurface({
         <Pressable
           testID="map-zoom-out"
           accessibilityRole="button"
+          accessibilityLabel={zoomOutLabel}
           style={styles.zoomButton}
           onPress={() => model.zoomBy(-1)}
         >
@@ -303,7 +307,15 @@ export function MapSurface({
   );
 }
 
-export function MapMarker({ identifier, coordinate, zIndex, onPress, testID, children }: MapMarkerProps) {
+export function MapMarker({
+  identifier,
+  coordinate,
+  zIndex,
+  onPress,
+  accessibilityLabel,
+  testID,
+  children,
+}: MapMarkerProps) {
   const projection = useContext(ProjectionContext);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const { latitude, longitude } = coordinate;
@@ -319,7 +331,7 @@ export function MapMarker({ identifier, coordinate, zIndex, onPress, testID, chi
     <Pressable
       testID={testID ?? `map-marker-${identifier}`}
       accessibilityRole="button"
-      accessibilityLabel={identifier}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       style={[styles.marker, { left: at.x - box.width / 2, top: at.y - box.height, zIndex: zIndex ?? 0 }]}

@@ -39,7 +39,13 @@ const maps: Maps | undefined =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   underJest || provider === 'own' ? undefined : require('react-native-maps');
 
-function NativeMapSurface({ ref, userLocation: _drawnByThePlatform, ...props }: MapSurfaceProps) {
+function NativeMapSurface({
+  ref,
+  userLocation: _drawnByThePlatform,
+  zoomInLabel: _noZoomButtons,
+  zoomOutLabel: _noZoomButtons2,
+  ...props
+}: MapSurfaceProps) {
   const map = useRef<NativeMap>(null);
   useImperativeHandle(
     ref,

@@ -62,6 +62,9 @@ export interface MapSurfaceProps {
   showsCompass?: boolean;
   showsMyLocationButton?: boolean;
   loadingEnabled?: boolean;
+  /** What a screen reader says for the off-phone map's zoom buttons (the phone's map has none). */
+  zoomInLabel?: string;
+  zoomOutLabel?: string;
   onMapReady?: () => void;
   children?: ReactNode;
 }
@@ -74,6 +77,8 @@ export interface MapMarkerProps {
   onPress?: () => void;
   /** Whether the phone's map redraws the marker's picture on every frame (while it animates). */
   tracksViewChanges?: boolean;
+  /** What a screen reader says for the marker. */
+  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
 }

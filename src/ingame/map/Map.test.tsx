@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { toastService } from '../../app/toastService';
+import { i18n } from '../../ui/i18n';
 import { NodeStatus } from '../../game/model';
 import {
   applicationPreferencesActions,
@@ -77,7 +78,9 @@ const Elsewhere = () => null;
 
 const markerIds = () =>
   screen.queryAllByTestId(/^poi-marker-\d+$/).map((m) => m.props.testID.slice('poi-marker-'.length));
-const pressMarker = (id: number | string) => fireEvent.press(screen.getByTestId(`poi-marker-${id}`));
+// found as a screen reader finds it: by the place's name
+const pressMarker = (place: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${place} title, `) }));
 const nodeStatus = (nodeId: number) =>
   nodeStateSelectors.selectById(harness.store.getState(), `${INSTANCE_ID}.${nodeId}`)?.status;
 
@@ -94,6 +97,37 @@ describe('markers', () => {
     act(() => harness.complete(NODES.gateInfo, NODES.stoa));
     expect(screen.getByTestId('poi-marker-12')).toContainElement(screen.getByTestId('marker-pin-check'));
     expect(screen.getByTestId('poi-marker-11')).toContainElement(screen.getByTestId('marker-box-open'));
+  });
+
+  test('each is named by its place and state, the map controls by what they do, in the UI language', async () => {
+    harness = startMapStore();
+    harness.show(NODES.gateInfo, NODES.gateIntro, NODES.stoa);
+    renderMap();
+    const names = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names()).toEqual(
+      expect.arrayContaining([
+        'Gate title, locked',
+        'Stoa title, locked',
+        'Zoom in',
+        'Zoom out',
+        'Show my location',
+      ]),
+    );
+    // the gate is open while one of its nodes is, done once both are
+    act(() => harness.makeActivatable(NODES.gateIntro));
+    expect(screen.getByRole('button', { name: 'Gate title, to visit' })).toBeOnTheScreen();
+    act(() => harness.complete(NODES.gateInfo));
+    expect(screen.getByRole('button', { name: 'Gate title, to visit' })).toBeOnTheScreen();
+    act(() => harness.complete(NODES.gateIntro, NODES.stoa));
+    expect(screen.getByRole('button', { name: 'Gate title, done' })).toBeOnTheScreen();
+
+    await act(() => i18n.changeLanguage('el'));
+    try {
+      expect(names()).toEqual(expect.arrayContaining(['Μεγέθυνση', 'Σμίκρυνση', 'Εμφάνιση της θέσης μου']));
+      expect(names().filter((n) => /ολοκληρώθηκε$/.test(n))).toHaveLength(2);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   test('a position draws no marker again; a node state change draws only the markers of its POI', () => {
@@ -171,7 +205,7 @@ describe('the sheet of a pressed marker', () => {
     harness.complete(...complete);
     renderMap();
     expect(screen.queryByTestId('poi-sheet-challenge')).toBeNull();
-    pressMarker(11);
+    pressMarker('Gate');
     expect(screen.getByTestId('poi-sheet-title')).toHaveTextContent('Gate title');
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Gate intro')).toBeNull();
@@ -182,7 +216,7 @@ describe('the sheet of a pressed marker', () => {
     harness = startMapStore();
     harness.show(NODES.stoa, NODES.gateInfo);
     renderMap();
-    pressMarker(12);
+    pressMarker('Stoa');
     expect(screen.getByText('Stoa intro')).toBeOnTheScreen();
     expect(screen.queryByText('Stoa narration')).toBeNull();
     expect(screen.getByTestId('poi-marker-12')).toContainElement(screen.getByTestId('poi-marker-selected'));
@@ -213,7 +247,7 @@ describe('the sheet after the marker was pressed', () => {
     harness.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences: true }));
     harness.store.dispatch(applicationPreferencesActions.set({ useGeofencing: true }));
     renderMap();
-    pressMarker(11);
+    pressMarker('Gate');
 
     // won elsewhere while the sheet was up: the gate now judges the next node, where the player is
     act(() => harness.complete(NODES.gateInfo));
@@ -242,7 +276,7 @@ describe('the sheet after the marker was pressed', () => {
     harness.show(NODES.gateInfo);
     const navigation = renderMapBeside();
     const sheet = () => screen.UNSAFE_getByType(BottomSheetModal);
-    pressMarker(11);
+    pressMarker('Gate');
     act(() => sheet().props.onChange(2));
     fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
     expect(snap).toHaveBeenLastCalledWith(0);
@@ -265,7 +299,7 @@ describe('the sheet after the marker was pressed', () => {
     harness.show(NODES.gateInfo);
     const navigation = renderMapBeside();
     const sheet = () => screen.UNSAFE_getByType(BottomSheetModal);
-    pressMarker(11);
+    pressMarker('Gate');
     act(() => sheet().props.onChange(2));
     fireEvent.press(screen.getByTestId('poi-sheet-more'));
     act(() => sheet().props.onChange(3));
@@ -330,7 +364,7 @@ describe('the Challenge gate', () => {
       harness.store.dispatch(userPreferencesActions.set({ ...defaultUserPreferences, enableGeofences }));
       harness.store.dispatch(applicationPreferencesActions.set({ useGeofencing }));
       renderMap();
-      pressMarker(11);
+      pressMarker('Gate');
       const mark = harness.seen.length;
       fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
 
@@ -428,12 +462,12 @@ describe('the camera', () => {
   test('the locate button centres on the stored position, and does nothing without one', () => {
     harness = startMapStore(makeGame());
     renderMap();
-    fireEvent.press(screen.getByTestId('map-locate'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show my location' }));
     expect(mapViewTestHandle.calls()).toEqual([]);
     act(() => {
       harness.store.dispatch(locationActions.set({ latitude: 37.97, longitude: 23.72 }));
     });
-    fireEvent.press(screen.getByTestId('map-locate'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show my location' }));
     expect(mapViewTestHandle.calls()).toEqual([
       {
         kind: 'animateToRegion',

@@ -182,11 +182,19 @@ export function Map() {
             toolbarEnabled={false}
             showsCompass={false}
             showsMyLocationButton={false}
+            zoomInLabel={t('APP.GAME.MAP.ZOOM-IN')}
+            zoomOutLabel={t('APP.GAME.MAP.ZOOM-OUT')}
             onMapReady={onMapReady}
           >
             <RenderPois visiblePois={visiblePois} PoisByNodes={lookup} onPress={onMarkerPress} />
           </MapSurface>
-          <Pressable testID="map-locate" accessibilityRole="button" style={styles.locate} onPress={onLocate}>
+          <Pressable
+            testID="map-locate"
+            accessibilityRole="button"
+            accessibilityLabel={t('APP.GAME.MAP.LOCATE')}
+            style={styles.locate}
+            onPress={onLocate}
+          >
             <GpsFixedIcon size={15} color="#ffffff" />
           </Pressable>
           <CustomBottomSheet ref={sheetRef} onPress={onChallenge} />

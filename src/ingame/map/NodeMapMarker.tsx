@@ -4,11 +4,12 @@ import { Shadow } from 'react-native-shadow-2';
 import { useSelector } from 'react-redux';
 
 import { logger } from '../../app/logger';
-import type { Identifier } from '../../game/model';
+import { NodeStatus, type Identifier } from '../../game/model';
 import { selectActiveLibrary, userPreferencesSelector } from '../../game/slices';
 import { Bounce } from '../../platform/bounce';
 import { MapCircle, MapMarker } from '../../platform/mapView';
 import type { LatLng } from '../../platform/mapView.types';
+import { useI18n } from '../../ui/useI18n';
 import { isNodeComplete, type NodeWithState } from '../hooks';
 import { nodeMarkerColor } from './markerColor';
 import { MARKER_SIZE, MarkerIcon } from './MarkerIcon';
@@ -19,6 +20,8 @@ const BOUNCE_MS = 500;
 export interface NodeMapMarkerProps {
   id: number;
   identifier: string;
+  /** The place's name, as a screen reader says it with the marker's state. */
+  name: string;
   coordinate: LatLng;
   radius?: number;
   nodesWithState: NodeWithState[];
@@ -29,6 +32,15 @@ export interface NodeMapMarkerProps {
 /** A POI is complete when every node at it is; a node without state is open. */
 export function isPoiComplete(nodes: readonly NodeWithState[]): boolean {
   return nodes.every(isNodeComplete);
+}
+
+/** How the marker's state is read out: done, open to play, or not open yet. */
+export function markerStateKey(nodes: readonly NodeWithState[]): string {
+  if (isPoiComplete(nodes)) return 'APP.GAME.MAP.PLACE-DONE';
+  const open = nodes.some(
+    (n) => n.state?.status === NodeStatus.Activatable || n.state?.status === NodeStatus.Active,
+  );
+  return open ? 'APP.GAME.MAP.PLACE-TO-VISIT' : 'APP.GAME.MAP.PLACE-LOCKED';
 }
 
 // How long the map keeps redrawing a marker's picture after its look has changed.
@@ -63,6 +75,7 @@ function sameMarker(a: NodeMapMarkerProps, b: NodeMapMarkerProps): boolean {
   return (
     a.id === b.id &&
     a.identifier === b.identifier &&
+    a.name === b.name &&
     a.coordinate.latitude === b.coordinate.latitude &&
     a.coordinate.longitude === b.coordinate.longitude &&
     a.radius === b.radius &&
@@ -73,7 +86,8 @@ function sameMarker(a: NodeMapMarkerProps, b: NodeMapMarkerProps): boolean {
 }
 
 export const NodeMapMarker = React.memo(function NodeMapMarker(props: NodeMapMarkerProps) {
-  const { identifier, coordinate, radius, nodesWithState, onPress } = props;
+  const { identifier, name, coordinate, radius, nodesWithState, onPress } = props;
+  const { t } = useI18n();
   const library = useSelector(selectActiveLibrary);
   const { showPoiRadius } = useSelector(userPreferencesSelector);
   const completed = isPoiComplete(nodesWithState);
@@ -92,6 +106,7 @@ export const NodeMapMarker = React.memo(function NodeMapMarker(props: NodeMapMar
         zIndex={isSelected ? 1 : 0}
         onPress={onPress}
         tracksViewChanges={tracksViewChanges}
+        accessibilityLabel={`${name}, ${t(markerStateKey(nodesWithState)) ?? ''}`}
         testID={`poi-marker-${identifier}`}
       >
         <View style={styles.frame} testID={isSelected ? 'poi-marker-selected' : undefined}>

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { idKey, type Identifier, type MapPoi } from '../../game/model';
+import { useI18n } from '../../ui/useI18n';
 import type { NodesByMapPoiId, NodeWithState } from '../hooks';
 import { NodeMapMarker } from './NodeMapMarker';
 
@@ -16,9 +17,12 @@ export function isDrawablePoi(poi: MapPoi, lookup: NodesByMapPoiId): boolean {
   return !!poi.latitude && !!poi.longitude && key !== '' && lookup[key] !== undefined;
 }
 
+const nameOf = (text: unknown) => (typeof text === 'string' ? text : '');
+
 type Drawn = Pick<RenderPoisProps, 'visiblePois' | 'PoisByNodes' | 'onPress'>;
 
 export function RenderPois({ visiblePois, PoisByNodes, onPress }: RenderPoisProps) {
+  const { t } = useI18n();
   // the last pressed POI, kept while the screen lives
   const [selected, setSelected] = useState<Identifier | undefined>(undefined);
   // One press handler per POI for the screen's life, reading what is drawn when pressed, so that
@@ -52,6 +56,7 @@ export function RenderPois({ visiblePois, PoisByNodes, onPress }: RenderPoisProp
             key={index}
             id={index}
             identifier={key}
+            name={nameOf(t(poi.customName))}
             coordinate={{ latitude: poi.latitude!, longitude: poi.longitude! }}
             radius={poi.radius}
             nodesWithState={PoisByNodes[key]}

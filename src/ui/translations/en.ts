@@ -36,6 +36,14 @@ export const gameEN: TranslationTable = {
         BODY: "For better user experience the app needs to have access to devices location always. This is service is needed to make nodes activatable. When prompted to set Location Permissions please choose 'Always'.",
         TITLE: 'Background location',
       },
+      MAP: {
+        LOCATE: 'Show my location',
+        'PLACE-DONE': 'done',
+        'PLACE-LOCKED': 'locked',
+        'PLACE-TO-VISIT': 'to visit',
+        'ZOOM-IN': 'Zoom in',
+        'ZOOM-OUT': 'Zoom out',
+      },
       'MAP-OVERLAY': {
         'MAP-POINT': 'MAP POINT',
         TITLE: 'YOU ARE CLOSE TO',
