@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -66,6 +66,13 @@ export function Map() {
   const isFocused = useIsFocused();
   const mapRef = useRef<MapSurfaceHandle>(null);
   const sheetRef = useRef<CustomBottomSheetHandle>(null);
+  // what the sheet rises in: the map, above the tab bar, so the bar is never over it
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
+  // a screen hidden under another page is laid out at no size: the sheet keeps its points
+  const onAreaLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setAreaHeight(Math.round(height));
+  };
 
   const visiblePois = useVisibleMapPois();
   const lookup = useVisibleNodesByMapPoiIdsLookup();
@@ -165,7 +172,7 @@ export function Map() {
       : undefined;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={styles.root} onLayout={onAreaLayout}>
       <BottomSheetModalProvider>
         <View style={mapStyle.container}>
           <MapSurface
@@ -197,7 +204,7 @@ export function Map() {
           >
             <GpsFixedIcon size={15} color="#ffffff" />
           </Pressable>
-          <CustomBottomSheet ref={sheetRef} onPress={onChallenge} />
+          <CustomBottomSheet ref={sheetRef} areaHeight={areaHeight} onPress={onChallenge} />
         </View>
       </BottomSheetModalProvider>
     </GestureHandlerRootView>

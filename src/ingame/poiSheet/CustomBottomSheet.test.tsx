@@ -9,7 +9,7 @@ import { resetTestPlatform } from '../../platform/testing';
 import { INSTANCE_ID, makeGame, POIS, Providers, startMapStore } from '../hooks/mapTestKit';
 import { AudioView } from '../media';
 import { CustomBottomSheet, type CustomBottomSheetHandle } from './CustomBottomSheet';
-import { peekPointFor } from './sheetLayout';
+import { HANDLE_HEIGHT, peekPointFor, snapPointsFor } from './sheetLayout';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
@@ -74,6 +74,28 @@ test.each([
   [781, '18%'],
 ])('a window %i high peeks at %s', (height, point) => {
   expect(peekPointFor(height)).toBe(point);
+});
+
+// area: the map above the tab bar; rows: title, sound, More and Challenge as laid out
+test.each`
+  window                    | area   | rows   | points
+  ${'390×844'}              | ${669} | ${160} | ${[1, 184, 308, 569]}
+  ${'844×390, turned'}      | ${274} | ${160} | ${[1, 184, 248, 249]}
+  ${'rows taller than all'} | ${150} | ${160} | ${[1, 148, 149, 150]}
+`('at $window the points keep More and Challenge on screen: $points', ({ window, area, rows, points }) => {
+  const height = Number(String(window).split(/[×,]/)[1]);
+  expect(snapPointsFor(height, area, rows)).toEqual(points);
+  // the peek holds the handle and the rows wherever the area allows
+  expect(points[1]).toBeGreaterThanOrEqual(Math.min(HANDLE_HEIGHT + rows, area - 2));
+});
+
+test('the sheet is a region named by its place, whose buttons a screen reader reaches one by one', () => {
+  renderSheet();
+  expect(screen.UNSAFE_getByType(BottomSheetModal).props).toMatchObject({
+    accessible: false,
+    accessibilityRole: 'summary',
+    accessibilityLabel: 'Gate title',
+  });
 });
 
 test('snapping to the centre leaves a peeking sheet where it is', () => {
@@ -158,13 +180,15 @@ test('Challenge hands back the POI and the node it would open, past a complete o
   );
 });
 
-test('four fixed points that the sheet accepts in a development build', () => {
+test('four rising points that the sheet accepts in a development build', () => {
   renderSheet();
   const props = screen.UNSAFE_getByType(BottomSheetModal).props;
   // sized to its content the sheet would insert a point of its own and shift the indexes
   expect(props.enableDynamicSizing).toBe(false);
   expect(props.enablePanDownToClose).toBe(false);
-  expect(props.snapPoints).toEqual([1, expect.stringMatching(/^(18|25)%$/), '46%', '85%']);
+  // the hidden point, then each point above the one before
+  expect(props.snapPoints[0]).toBe(1);
+  expect([...props.snapPoints].sort((a: number, b: number) => a - b)).toEqual(props.snapPoints);
   // the library's own development check of the points and the index
   const { usePropsValidator } = jest.requireActual<{ usePropsValidator: (p: object) => void }>(
     '@gorhom/bottom-sheet/lib/commonjs/hooks/usePropsValidator',

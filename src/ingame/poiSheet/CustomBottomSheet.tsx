@@ -1,4 +1,10 @@
-import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetHandle,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { NavigationContext } from '@react-navigation/native';
 import React, {
   useCallback,
@@ -10,6 +16,7 @@ import React, {
   type Ref,
 } from 'react';
 import { Pressable, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSelector } from 'react-redux';
 
 import { navigationHelper } from '../../app/navigationHelper';
@@ -34,7 +41,7 @@ import { nodeMarkerColor } from '../map/markerColor';
 import { bottomSheetStyles } from './bottomSheetStyles';
 import { ContentCarousel } from './ContentCarousel';
 import { CubeIcon, DoubleChevronDownIcon, InfoGlyphIcon, SoundOffIcon, SoundOnIcon } from './icons';
-import { SNAP, SNAP_POINTS } from './sheetLayout';
+import { HANDLE_HEIGHT, SNAP, SNAP_POINTS } from './sheetLayout';
 import { TextDialog } from './TextDialog';
 
 const styles = bottomSheetStyles.bottomSheet;
@@ -60,6 +67,8 @@ export interface CustomBottomSheetHandle {
 
 export interface CustomBottomSheetProps {
   ref?: Ref<CustomBottomSheetHandle>;
+  /** The height of the area the sheet rises in (the map, above the tab bar); absent until measured. */
+  areaHeight?: number;
   /** The Challenge press, with the POI and the node it would open (the first one not complete). */
   onPress: (poi: MapPoi | undefined, node: NodeWithState | undefined) => void;
 }
@@ -102,7 +111,21 @@ export function narrationAudio(narration: Narration | undefined) {
   return brief.mediaFile;
 }
 
-export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
+// The grip is a picture of a handle, not a control of its own: the library's default is a slider
+// without a value.
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomSheetProps) {
   const { t } = useI18n();
   const modal = useRef<BottomSheetModal>(null);
   const audio = useRef<AudioViewHandle>(null);
@@ -116,6 +139,17 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
   const indexRef = useRef<number | undefined>(undefined);
   const [poi, setPoi] = useState<MapPoi | undefined>(undefined);
   const [playing, setPlaying] = useState(false);
+  // The content is as high as the part of the sheet on screen, as it moves and is dragged, so that
+  // More and Challenge stand at its foot and the rest scrolls; the sheet's own content is as high
+  // as its highest point.
+  const position = useSharedValue(0);
+  const area = areaHeight ?? 0;
+  // Hidden, it is not shown at all: neither read out nor reached by the keyboard.
+  const shown = useAnimatedStyle(() => {
+    if (area <= 0) return {};
+    const height = Math.max(0, area - position.value - HANDLE_HEIGHT);
+    return { height, display: height > 0 ? 'flex' : 'none' };
+  }, [area]);
 
   const library = useSelector(selectActiveLibrary);
   const lookup = useVisibleNodesByMapPoiIdsLookup();
@@ -219,6 +253,7 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
     navigationHelper.navigate('Model3D', { meshFile, scale });
 
   const title = (t as (value: unknown) => unknown)(poi?.customName);
+  const name = typeof title === 'string' ? title : '';
   const Glyph = hasColor ? InfoGlyphIcon : CubeIcon;
 
   return (
@@ -230,73 +265,78 @@ export function CustomBottomSheet({ ref, onPress }: CustomBottomSheetProps) {
       enableDynamicSizing={false}
       enablePanDownToClose={false}
       backgroundStyle={styles.background}
+      animatedPosition={position}
+      handleComponent={SheetHandle}
       onChange={onChange}
       onDismiss={onDismiss}
+      // a region named by its place: the library's own default is a slider without a value, and
+      // one accessible element would hide the buttons inside it from a phone's screen reader
+      accessible={false}
+      accessibilityRole="summary"
+      accessibilityLabel={name}
     >
-      <BottomSheetView testID="poi-sheet" style={styles.sheet}>
-        {/* the content takes what the point leaves above More and Challenge, which stay on screen */}
-        <View style={styles.content}>
-          <View style={styles.titleRow}>
-            <Glyph size={15} testID={hasColor ? 'poi-sheet-info-glyph' : 'poi-sheet-cube-glyph'} />
-            <Text testID="poi-sheet-title" style={styles.title}>
-              {typeof title === 'string' ? title : ''}
-            </Text>
-          </View>
-          <View style={styles.soundRow}>
-            <Divider style={styles.soundDivider} />
-            {audioFile && avatar && (
-              <Media.AudioView
-                ref={audio}
-                media={audioFile}
-                artwork={avatar}
-                nodeName={poi?.name}
-                onPress={(isPlaying: boolean) => setPlaying(isPlaying)}
-              >
-                {playing ? <SoundOnIcon size={25} /> : <SoundOffIcon size={25} />}
-              </Media.AudioView>
-            )}
-          </View>
-          {index !== SNAP.peek && (
-            <BottomSheetScrollView bounces={false} style={styles.scroll}>
-              <TextDialog narration={narration} />
-              {index === SNAP.full && !!narration?.content?.length && (
-                <ContentCarousel narration={narration} onPreviewMesh={previewMesh} />
+      <BottomSheetView testID="poi-sheet">
+        <Animated.View style={[styles.sheet, shown]}>
+          {/* the content scrolls in what the point leaves above More and Challenge, which stay on screen */}
+          <BottomSheetScrollView bounces={false} style={styles.scroll} contentContainerStyle={styles.content}>
+            <View style={styles.titleRow}>
+              <Glyph size={15} testID={hasColor ? 'poi-sheet-info-glyph' : 'poi-sheet-cube-glyph'} />
+              <Text testID="poi-sheet-title" style={styles.title}>
+                {name}
+              </Text>
+            </View>
+            <View style={styles.soundRow}>
+              <Divider style={styles.soundDivider} />
+              {audioFile && avatar && (
+                <Media.AudioView
+                  ref={audio}
+                  media={audioFile}
+                  artwork={avatar}
+                  nodeName={poi?.name}
+                  onPress={(isPlaying: boolean) => setPlaying(isPlaying)}
+                >
+                  {playing ? <SoundOnIcon size={25} /> : <SoundOffIcon size={25} />}
+                </Media.AudioView>
               )}
-            </BottomSheetScrollView>
+            </View>
+            {index !== SNAP.peek && <TextDialog narration={narration} />}
+            {index === SNAP.full && !!narration?.content?.length && (
+              <ContentCarousel narration={narration} onPreviewMesh={previewMesh} />
+            )}
+          </BottomSheetScrollView>
+          {index !== SNAP.full && (
+            <View style={styles.moreRow}>
+              <Divider style={styles.moreDivider} />
+              <Pressable
+                testID="poi-sheet-more"
+                accessibilityRole="button"
+                style={styles.more}
+                onPress={() => {
+                  wanted.current = SNAP.full;
+                  modal.current?.expand();
+                }}
+              >
+                <DoubleChevronDownIcon size={25} />
+                <Text>{t('APP.GAME.POI-BOTTOM-SHEET.MORE') ?? ''}</Text>
+              </Pressable>
+              <Divider style={styles.moreDivider} />
+            </View>
           )}
-        </View>
-        {index !== SNAP.full && (
-          <View style={styles.moreRow}>
-            <Divider style={styles.moreDivider} />
-            <Pressable
-              testID="poi-sheet-more"
-              accessibilityRole="button"
-              style={styles.more}
+          {firstOpenIndex !== -1 && (
+            <Button
+              testID="poi-sheet-challenge"
+              title={t('APP.GAME.POI-BOTTOM-SHEET.CHALLENGE') ?? ''}
+              icon={<ChevronRightIcon color="#ffffff" size={20} />}
+              iconRight
+              color="#000000"
+              containerStyle={styles.challenge}
               onPress={() => {
-                wanted.current = SNAP.full;
-                modal.current?.expand();
+                stopAudio();
+                onPress(poi, openNode);
               }}
-            >
-              <DoubleChevronDownIcon size={25} />
-              <Text>{t('APP.GAME.POI-BOTTOM-SHEET.MORE') ?? ''}</Text>
-            </Pressable>
-            <Divider style={styles.moreDivider} />
-          </View>
-        )}
-        {firstOpenIndex !== -1 && (
-          <Button
-            testID="poi-sheet-challenge"
-            title={t('APP.GAME.POI-BOTTOM-SHEET.CHALLENGE') ?? ''}
-            icon={<ChevronRightIcon color="#ffffff" size={20} />}
-            iconRight
-            color="#000000"
-            containerStyle={styles.challenge}
-            onPress={() => {
-              stopAudio();
-              onPress(poi, openNode);
-            }}
-          />
-        )}
+            />
+          )}
+        </Animated.View>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -38,9 +38,9 @@ export const bottomSheetStyles = {
   }),
   bottomSheet: StyleSheet.create({
     background: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-    sheet: { flex: 1 },
-    content: { flex: 1, minHeight: 0, paddingHorizontal: 20, overflow: 'hidden' },
-    scroll: { flex: 1 },
+    sheet: { overflow: 'hidden' },
+    content: { paddingHorizontal: 20 },
+    scroll: { flex: 1, minHeight: 0 },
     titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
     title: { fontWeight: 'bold', textAlign: 'center', marginLeft: 6, flexShrink: 1 },
     soundRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 8 },
