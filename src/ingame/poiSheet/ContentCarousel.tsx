@@ -1,7 +1,15 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { ContentType, type ContentItem, type MediaFileReference, type Narration } from '../../game/model';
+import { screen } from '../../platform/screen';
 import { CloseIcon, Modal } from '../../ui/kit';
 import { useI18n } from '../../ui/useI18n';
 import { Media, useMedia, usePictureName } from '../media';
@@ -15,6 +23,12 @@ const itemStyles = bottomSheetStyles.carouselItem;
 
 // the videos' 1600 by 900 frame, scaled to the slide so that the full-screen button stays on it
 const SLIDE_VIDEO_HEIGHT = (SLIDE_WIDTH * 900) / 1600;
+
+// The browser's scroll view does not snap to an interval: CSS scroll snapping stands in, each slide
+// settling centred, where the phone's interval puts it.
+const onWeb = screen.os === 'web';
+const webSnapList = (onWeb ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+const webSnapSlide = (onWeb ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
 
 const hasReference = (file: MediaFileReference | undefined) => !!file && (!!file.id || !!file.fileName);
 
@@ -76,7 +90,7 @@ export function CarouselItem({ item, index, name, onPathSelected }: CarouselItem
       role="button"
       aria-label={name}
       onPress={() => onPathSelected(resolved?.path)}
-      style={[itemStyles.slide, { width: SLIDE_WIDTH }]}
+      style={[itemStyles.slide, webSnapSlide, { width: SLIDE_WIDTH }]}
     >
       {content}
     </Pressable>
@@ -131,7 +145,7 @@ export function ContentCarousel({ narration, onPreviewMesh }: ContentCarouselPro
         horizontal
         data={slides}
         keyExtractor={(_item, index) => String(index)}
-        style={[styles.list, { width: SLIDER_WIDTH }]}
+        style={[styles.list, webSnapList, { width: SLIDER_WIDTH }]}
         contentContainerStyle={{ paddingHorizontal: inset }}
         snapToInterval={SLIDE_WIDTH}
         decelerationRate="fast"
