@@ -14,6 +14,14 @@ function changed(): void {
   listeners.emit();
 }
 
+// The browser's text size (its font-size setting, or a text-only zoom) as a share of its 16 px
+// default; the phone's system text size comes from the platform.
+function browserTextScale(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return px > 0 ? px / 16 : 1;
+}
+
 function size(which: 'window' | 'screen'): Size {
   const override = overrides[which];
   if (override) return { ...override };
@@ -25,7 +33,8 @@ export const screen: Screen = {
   window: () => size('window'),
   screen: () => size('screen'),
   pixelRatio: () => overrides.pixelRatio ?? PixelRatio.get(),
-  fontScale: () => overrides.fontScale ?? PixelRatio.getFontScale(),
+  fontScale: () =>
+    overrides.fontScale ?? (Platform.OS === 'web' ? browserTextScale() : PixelRatio.getFontScale()),
   isPortrait: () => {
     const { width, height } = size('window');
     return height >= width;

@@ -87,6 +87,7 @@ export function AppHeader({
       rightComponent={right}
       backgroundColor="#ffffff00"
       leftContainerStyle={[styles.noGrow, inGame && styles.gameInfoContainer, headerProps.leftContainerStyle]}
+      centerContainerStyle={[inGame && styles.noCenter, headerProps.centerContainerStyle]}
       rightContainerStyle={[styles.noGrow, headerProps.rightContainerStyle]}
     />
   );
@@ -96,7 +97,10 @@ const styles = StyleSheet.create({
   // sized by their content: `flex: 0` would give a zero basis in the browser build, and the
   // kit's own `flex: 1` has to go, not be outweighed
   noGrow: { flex: undefined, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  gameInfoContainer: { flexShrink: 1, maxWidth: '80%' },
+  // the game's name and description take the bar up to the menu button, never under it (a narrow
+  // window, large text)
+  gameInfoContainer: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  noCenter: { flex: undefined, flexGrow: 0, flexShrink: 0, flexBasis: 0 },
   gameInfo: { flexShrink: 1 },
   gameName: { fontWeight: 'bold', fontSize: responsive.fontSize(14), color: '#000' },
   gameDescription: { fontSize: responsive.fontSize(12), color: '#000' },

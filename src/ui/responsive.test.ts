@@ -5,28 +5,39 @@ import type { OperatingSystem } from '../platform/screen.types';
 import { backgroundFor, useResponsiveBackground } from './background';
 import { normalizeFontSize } from './responsive';
 
-function setWindow(width: number, height: number, pixelRatio: number, os: OperatingSystem = 'ios') {
-  screenTestHandle.set({ window: { width, height }, pixelRatio, os });
+function setWindow(
+  width: number,
+  height: number,
+  pixelRatio: number,
+  os: OperatingSystem = 'ios',
+  fontScale = 1,
+) {
+  screenTestHandle.set({ window: { width, height }, pixelRatio, os, fontScale });
 }
 
 afterEach(() => screenTestHandle.reset());
 
 describe('normalizeFontSize', () => {
-  // the last row: 38.53 snaps to the physical pixel 38.48 first, so it gives 38, not 39
+  // 38.53 snaps to the physical pixel 38.48 first, so it gives 38, not 39; a browser zoomed to
+  // 200% (195 wide) keeps the 320 size; the browser's text size counts, the phone's is applied
+  // by the phone's own texts
   test.each`
-    width  | height | ratio    | size  | os           | expected
-    ${360} | ${640} | ${2}     | ${20} | ${'ios'}     | ${23}
-    ${360} | ${640} | ${3}     | ${20} | ${'ios'}     | ${23}
-    ${360} | ${640} | ${2}     | ${20} | ${'android'} | ${21}
-    ${360} | ${640} | ${3}     | ${20} | ${'android'} | ${21}
-    ${640} | ${360} | ${2}     | ${20} | ${'ios'}     | ${23}
-    ${320} | ${568} | ${2}     | ${14} | ${'ios'}     | ${14}
-    ${320} | ${568} | ${2}     | ${14} | ${'web'}     | ${12}
-    ${411} | ${891} | ${2.625} | ${30} | ${'ios'}     | ${38}
+    width  | height | ratio    | size  | os           | scale | expected
+    ${360} | ${640} | ${2}     | ${20} | ${'ios'}     | ${1}  | ${23}
+    ${360} | ${640} | ${3}     | ${20} | ${'ios'}     | ${1}  | ${23}
+    ${360} | ${640} | ${2}     | ${20} | ${'android'} | ${1}  | ${21}
+    ${360} | ${640} | ${3}     | ${20} | ${'android'} | ${1}  | ${21}
+    ${640} | ${360} | ${2}     | ${20} | ${'ios'}     | ${1}  | ${23}
+    ${320} | ${568} | ${2}     | ${14} | ${'ios'}     | ${1}  | ${14}
+    ${320} | ${568} | ${2}     | ${14} | ${'web'}     | ${1}  | ${12}
+    ${411} | ${891} | ${2.625} | ${30} | ${'ios'}     | ${1}  | ${38}
+    ${195} | ${422} | ${4}     | ${14} | ${'web'}     | ${1}  | ${12}
+    ${320} | ${568} | ${2}     | ${14} | ${'web'}     | ${2}  | ${26}
+    ${320} | ${568} | ${2}     | ${14} | ${'android'} | ${2}  | ${12}
   `(
-    '$width x $height at $ratio on $os: fontSize($size) = $expected',
-    ({ width, height, ratio, size, os, expected }) => {
-      setWindow(width, height, ratio, os);
+    '$width x $height at $ratio on $os, text at $scale: fontSize($size) = $expected',
+    ({ width, height, ratio, size, os, scale, expected }) => {
+      setWindow(width, height, ratio, os, scale);
       expect(normalizeFontSize(size)).toBe(expected);
     },
   );

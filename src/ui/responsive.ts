@@ -1,10 +1,15 @@
 import { screen } from '../platform/screen';
 
-// Scales a font size designed for a 320-point-wide phone to the current window.
-// The window is read on each call so a rotated or resized window is honoured.
+// Scales a font size designed for a 320-point-wide phone to the current window, and to the
+// reader's text size. The window is read on each call so a rotated or resized window is honoured.
 export function normalizeFontSize(size: number): number {
   const { width, height } = screen.window();
-  const scaled = (Math.min(width, height) / 320) * size;
+  // only a zoomed browser is narrower than the phone the sizes were made for: it asked for larger
+  // text, not for smaller
+  const windowScale = Math.max(1, Math.min(width, height) / 320);
+  // the phone's texts follow the system text size by themselves; the browser's do not
+  const textScale = screen.os === 'web' ? screen.fontScale() : 1;
+  const scaled = windowScale * textScale * size;
   // snap to a physical pixel first, then to a whole point (halves go up)
   const snapped = Math.round(screen.roundToNearestPixel(scaled));
   return screen.isIOS ? snapped : snapped - 2;
