@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -10,9 +11,9 @@ import { sampleGameInstance as game } from '../../game/fixtures/sampleGame';
 import { OutputType, type PlayerInstanceState } from '../../game/model';
 import { playerInstanceStateActions } from '../../game/slices';
 import { startGameStore } from '../../game/workers/testSupport';
-import { AppTabNavigator } from './AppTabNavigator';
-import { MyTabBar } from './MyTabBar';
 import { i18n } from '../../ui/i18n';
+import { AppTabNavigator } from './AppTabNavigator';
+import { MyTabBar, TAB_SETTLE_MS } from './MyTabBar';
 
 jest.mock('../../ingame/map', () => jest.requireActual('./testPages').mapStub, { virtual: true });
 jest.mock('../../ingame/tabs', () => jest.requireActual('./testPages').tabsStub, { virtual: true });
@@ -145,5 +146,33 @@ describe('the tab bar', () => {
     expect(tabLongPress).toHaveBeenCalledTimes(1);
     expect(tabPress).not.toHaveBeenCalled();
     expect(focused()).toBe('first');
+  });
+
+  test('back on screen under a page that just closed, it takes no press for a moment', () => {
+    const Stack = createNativeStackNavigator();
+    const Tabs = () => (
+      <Tab.Navigator tabBar={(props) => <MyTabBar {...props} />} screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="first" component={Blank} options={{ tabBarButtonTestID: 'first' }} />
+        <Tab.Screen name="second" component={Blank} options={{ tabBarButtonTestID: 'second' }} />
+      </Tab.Navigator>
+    );
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="tabs" component={Tabs} />
+          <Stack.Screen name="overlay" component={Blank} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    act(() => navigationRef.navigate('overlay' as never));
+    act(() => navigationRef.goBack());
+    // the second tap of a double tap on the page's button
+    fireEvent.press(screen.getByTestId('second'));
+    expect(focused()).toBe('first');
+    now += TAB_SETTLE_MS;
+    fireEvent.press(screen.getByTestId('second'));
+    expect(focused()).toBe('second');
   });
 });

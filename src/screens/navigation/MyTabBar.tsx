@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWindow } from '../../platform/screen';
@@ -10,9 +11,20 @@ const FOCUSED_TINT = '#FFF';
 const TINT = '#333';
 const BAND = 'rgba(255, 255, 255, 0.9)';
 
+// How long the bar takes no press once it is back on screen: the second tap of a double tap on an
+// overlay's "Continue to map" lands where the bar shows a moment later.
+export const TAB_SETTLE_MS = 400;
+
 // One button per tab, evenly spread, with a divider after the first and the second.
 export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const { height } = useWindow();
+  const isFocused = useIsFocused();
+  const readyAt = useRef(0);
+  const wasFocused = useRef(isFocused);
+  useEffect(() => {
+    if (isFocused && !wasFocused.current) readyAt.current = Date.now() + TAB_SETTLE_MS;
+    wasFocused.current = isFocused;
+  }, [isFocused]);
   return (
     <View style={[styles.bar, { height: height * 0.13 }]} role="tablist">
       {state.routes.map((route, index) => {
@@ -27,6 +39,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
         const tint = focused ? FOCUSED_TINT : TINT;
 
         const onPress = () => {
+          if (Date.now() < readyAt.current) return;
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) {
             navigation.navigate({ name: route.name, params: route.params, merge: true });
