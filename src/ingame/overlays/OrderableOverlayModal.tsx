@@ -162,9 +162,12 @@ export function OrderableOverlayModal({
     }
   };
 
+  // never taller than the window: what does not fit scrolls, the buttons stay below it in view
+  const fits = window.height * 0.9;
   const boxSize: StyleProp<ViewStyle> = hasRewards
     ? { width: window.width * 0.9, height: window.height * 0.8 }
-    : { width: window.width * 0.9, minHeight: 400 };
+    : { width: window.width * 0.9, minHeight: Math.min(400, fits), maxHeight: fits };
+  const body = sections.filter((section) => section !== 'buttonGroup');
 
   return (
     <Overlay
@@ -176,9 +179,12 @@ export function OrderableOverlayModal({
       testID={testID}
       label={title}
     >
-      {sections.map((section, index) => (
-        <React.Fragment key={`${index}-${section}`}>{draw(section)}</React.Fragment>
-      ))}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {body.map((section, index) => (
+          <React.Fragment key={`${index}-${section}`}>{draw(section)}</React.Fragment>
+        ))}
+      </ScrollView>
+      {sections.includes('buttonGroup') && draw('buttonGroup')}
     </Overlay>
   );
 }
@@ -186,6 +192,8 @@ export function OrderableOverlayModal({
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 10, maxWidth: '100%', justifyContent: 'space-between' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  body: { flexShrink: 1 },
+  bodyContent: { flexGrow: 1, justifyContent: 'space-between' },
   avatar: { width: '100%', height: 160 },
   picture: { flex: 1, minHeight: 160, width: '100%', alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: '700', textAlign: 'center', color: '#000' },
