@@ -100,8 +100,9 @@ const styles = StyleSheet.create({
   // the game's name and description take the bar up to the menu button, never under it (a narrow
   // window, large text)
   gameInfoContainer: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  noCenter: { flex: undefined, flexGrow: 0, flexShrink: 0, flexBasis: 0 },
-  gameInfo: { flexShrink: 1 },
+  noCenter: { flex: undefined, flexGrow: 0, flexShrink: 0, flexBasis: 0, paddingHorizontal: 0 },
+  // as wide as its part, so that the texts wrap and cut there instead of running on
+  gameInfo: { flexShrink: 1, alignSelf: 'stretch' },
   gameName: { fontWeight: 'bold', fontSize: responsive.fontSize(14), color: '#000' },
   gameDescription: { fontSize: responsive.fontSize(12), color: '#000' },
   title: { fontWeight: 'bold', color: '#000', fontSize: responsive.fontSize(18), textAlign: 'center' },
