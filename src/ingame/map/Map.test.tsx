@@ -397,7 +397,7 @@ describe('the Challenge gate', () => {
     );
     harness.store.dispatch(applicationPreferencesActions.set({ useGeofencing: true }));
     renderMap();
-    pressMarker(11);
+    pressMarker('Gate');
     expect(screen.getByText('Gate intro')).toBeTruthy();
     fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
     expect([nodeStatus(2), nodeStatus(3)]).toEqual([NodeStatus.Activatable, NodeStatus.Active]);
