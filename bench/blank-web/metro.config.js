@@ -1,0 +1,9 @@
+// The blank app takes its libraries from the project's own node_modules.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const modules = path.resolve(__dirname, '..', '..', 'node_modules');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;

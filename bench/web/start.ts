@@ -1,0 +1,230 @@
+// npm run bench:start: the browser build's start beside a blank Expo web app's, side by side in
+// Debian's Chromium. Both are exported (the app against the local stand-in services, so that its
+// start reaches the sign-in page), served from this machine, and opened cold (a fresh browser
+// context: empty cache and storage) in turns. Printed: the JavaScript fetched before the page
+// is drawn (raw and gzip), the chunks the start fetched, the time to the app's sign-in page
+// against the blank app's first paint, and the Android bytecode bundle's size, with the targets.
+//   BENCH_WEB_RUNS   cold starts of each (default 9)
+//   BENCH_WEB_OUT    export folder (default dist/bench-web), with a Metro cache of its own
+//   CHROMIUM_PATH    default /usr/bin/chromium
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startLocalServices } from '../../local-services/src';
+import { median } from '../util';
+
+const root = join(__dirname, '..', '..');
+const out = resolve(root, process.env.BENCH_WEB_OUT || join('dist', 'bench-web'));
+const runs = Number(process.env.BENCH_WEB_RUNS || 9);
+const expo = join(root, 'node_modules', '.bin', 'expo');
+
+const MB = 1_000_000;
+const TARGET_START_JS = 2.5 * MB;
+const TARGET_RATIO = 3;
+const TARGET_BYTECODE = 5 * MB;
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+// Uncompressed, as the bundles are written: the raw sizes are what the browser parses.
+function serveStatic(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}) {
+  const cache = `${outDir}.metro-tmp`;
+  mkdirSync(cache, { recursive: true });
+  const built = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, TMPDIR: cache, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (built.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
+}
+
+function exportAndroid(outDir: string): number {
+  const page = spawnSync('npm', ['run', 'build:viewer-page'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (page.status !== 0) throw new Error('the 3D viewer page could not be built');
+  const built = spawnSync(expo, ['export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (built.status !== 0) throw new Error('android export failed');
+  const folder = join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+}
+
+interface Start {
+  /** Milliseconds from the navigation to the frame that first shows the page's mark. */
+  shownMs: number;
+  firstPaintMs: number;
+  /** Scripts whose response ended before that frame: their names and raw sizes. */
+  scripts: { name: string; bytes: number }[];
+}
+
+/**
+ * Opens the address in a fresh context and waits for the element with the test id; the page
+ * notes the frame after the element appears (a mutation observer set before any script runs).
+ */
+async function coldStart(browser: Browser, address: string, testId: string): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    // as text: the functions tsx compiles carry helpers the page doesn't have
+    await context.addInitScript(`(() => {
+      const seen = () => document.querySelector('[data-testid="${testId}"]');
+      const observer = new MutationObserver(() => {
+        if (window.__shownAt !== undefined || !seen()) return;
+        window.__shownAt = -1;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__shownAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })()`);
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.waitForFunction('(window.__shownAt ?? -1) >= 0', null, { timeout: 60000 });
+    return (await page.evaluate(`(() => {
+      const shownMs = window.__shownAt;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\\.js(\\?|$)/.test(entry.name) && entry.responseEnd <= shownMs)
+        .map((entry) => ({ name: new URL(entry.name).pathname, bytes: entry.decodedBodySize }));
+      return { shownMs, firstPaintMs: paint ? paint.startTime : shownMs, scripts };
+    })()`)) as Start;
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+const gzipOf = (dir: string, names: string[]) =>
+  names.reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
+const range = (values: number[]) =>
+  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+
+async function main() {
+  const appDir = join(out, 'app');
+  const blankDir = join(out, 'blank');
+  const services = await startLocalServices({ port: 0 });
+  let browser: Browser | undefined;
+  const sites: Server[] = [];
+  try {
+    console.log('\nbrowser start: exporting the app, the blank app and the Android bundle');
+    exportWeb(root, appDir, { EXPO_PUBLIC_DEPLOYMENT_HOST: services.url });
+    exportWeb(join(root, 'bench', 'blank-web'), blankDir);
+    const bytecode = exportAndroid(join(out, 'android'));
+
+    const app = await serveStatic(appDir);
+    const blank = await serveStatic(blankDir);
+    sites.push(app, blank);
+    const addressOf = (site: Server) => `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    });
+    // one of each first, not counted: the browser's own first start
+    await coldStart(browser, addressOf(blank), 'blank');
+    await coldStart(browser, addressOf(app), 'idp-view');
+    const apps: Start[] = [];
+    const blanks: Start[] = [];
+    for (let run = 0; run < runs; run++) {
+      blanks.push(await coldStart(browser, addressOf(blank), 'blank'));
+      apps.push(await coldStart(browser, addressOf(app), 'idp-view'));
+    }
+
+    const appScripts = apps[0].scripts;
+    const blankScripts = blanks[0].scripts;
+    const appBytes = appScripts.reduce((sum, s) => sum + s.bytes, 0);
+    const blankBytes = blankScripts.reduce((sum, s) => sum + s.bytes, 0);
+    const appGzip = gzipOf(
+      appDir,
+      appScripts.map((s) => s.name),
+    );
+    const blankGzip = gzipOf(
+      blankDir,
+      blankScripts.map((s) => s.name),
+    );
+    const chunks = readdirSync(join(appDir, '_expo', 'static', 'js', 'web')).filter((n) => n.endsWith('.js'));
+    const fetched = new Set(appScripts.map((s) => s.name.split('/').pop()));
+    const appShown = median(apps.map((s) => s.shownMs));
+    const blankPaint = median(blanks.map((s) => s.firstPaintMs));
+    const ratio = appShown / blankPaint;
+
+    console.log(
+      `\nbrowser start, ${runs} cold starts of each in Chromium (390×844, served from this machine)`,
+    );
+    console.log(`  JavaScript before the sign-in page     ${mb(appBytes)} raw, ${mb(appGzip)} gzip`);
+    console.log(`  JavaScript before the blank app's paint ${mb(blankBytes)} raw, ${mb(blankGzip)} gzip`);
+    console.log(
+      `  target: ≤ ${mb(TARGET_START_JS)} raw before the sign-in page: ${verdict(appBytes <= TARGET_START_JS)}`,
+    );
+    console.log(`  chunks of the web build: ${chunks.length}; fetched before the sign-in page:`);
+    for (const name of chunks)
+      console.log(
+        `    ${fetched.has(name) ? 'fetched' : 'not yet'}  ${name} (${mb(statSync(join(appDir, '_expo', 'static', 'js', 'web', name)).size)})`,
+      );
+    console.log(`  the app's first paint                  ${range(apps.map((s) => s.firstPaintMs))}`);
+    console.log(`  the app's sign-in page drawn           ${range(apps.map((s) => s.shownMs))}`);
+    console.log(`  the blank app's first paint            ${range(blanks.map((s) => s.firstPaintMs))}`);
+    console.log(`  sign-in page against the blank app's first paint (medians) ${ratio.toFixed(1)}×`);
+    console.log(`  target: ≤ ${TARGET_RATIO}×: ${verdict(ratio <= TARGET_RATIO)}`);
+    console.log(`  Android bytecode bundle                ${mb(bytecode)}`);
+    console.log(`  target: ≤ ${mb(TARGET_BYTECODE)}: ${verdict(bytecode <= TARGET_BYTECODE)}`);
+  } finally {
+    await browser?.close();
+    for (const site of sites) site.close();
+    await services.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
