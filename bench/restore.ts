@@ -77,9 +77,8 @@ async function restoreOnce(raw?: string) {
   return persistor!;
 }
 
-export async function runRestoreBench(): Promise<void> {
+export async function runRestoreBench(runs = 15): Promise<void> {
   const raw = await persistedRoot();
-  const runs = 15;
   // each store's writes are let out and stopped, so they land in no later figure
   const settle = async (persistor: Awaited<ReturnType<typeof restoreOnce>>) => {
     await persistor.flush();

@@ -3,6 +3,7 @@
 // as a stand-in for the browser's), against Info-ZIP's unzip when the machine has it. Memory is
 // the peak resident size above what it was before each run.
 import { execFileSync } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, openAsBlob, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, open } from 'node:fs/promises';
@@ -78,6 +79,26 @@ async function fileSource(path: string) {
     },
     close: () => handle.close(),
   };
+}
+
+/** Median ms of Info-ZIP's unzip over the package, or undefined when the machine has none. */
+export function timeInfoZip(zipPath: string, runs: number): number | undefined {
+  if (!hasUnzip()) return undefined;
+  const work = mkdtempSync(join(tmpdir(), 'unzip-reference-'));
+  try {
+    const ms: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const folder = join(work, `out-${run}`);
+      mkdirSync(folder);
+      const started = performance.now();
+      execFileSync('unzip', ['-qo', zipPath, '-d', folder]);
+      ms.push(performance.now() - started);
+      rmSync(folder, { recursive: true, force: true });
+    }
+    return median(ms);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 function hasUnzip(): boolean {

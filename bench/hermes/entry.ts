@@ -16,7 +16,8 @@ export async function runEngineBench(): Promise<void> {
   console.debug = () => {};
   await runPositionBench();
   await runOpenBench([1000, 10000]);
-  await runRestoreBench();
+  // each store restored stays in memory until the end: fewer, so that Hermes' heap holds them
+  await runRestoreBench(7);
   await runEvaluationBench();
   if (globalThis.benchPackageReads) await runZipDirectoryBench(globalThis.benchPackageReads);
   console.log(FIGURES_MARKER);

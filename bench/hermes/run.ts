@@ -108,10 +108,14 @@ export async function runHermesBench(nodeFigures: Report[], reads: RecordedReads
   const work = mkdtempSync(join(tmpdir(), 'hermes-bench-'));
   try {
     const bytecode = await hermesBundle(work, reads);
-    const output = execFileSync(join(BIN, 'hermes'), ['-Xmicrotask-queue', '-Xes6-proxy', bytecode], {
-      encoding: 'utf8',
-      maxBuffer: 64 << 20,
-    });
+    const output = execFileSync(
+      join(BIN, 'hermes'),
+      ['-Xmicrotask-queue', '-Xes6-proxy', '-gc-max-heap=3G', bytecode],
+      {
+        encoding: 'utf8',
+        maxBuffer: 64 << 20,
+      },
+    );
     const hermes = figuresOf(output);
     console.log("\nThe same hot paths in Node and in Hermes 0.12 (hermes-engine-cli), the phone's engine");
     console.log(

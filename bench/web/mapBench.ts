@@ -2,6 +2,8 @@
 // bundled by Metro for the web as the app is) with 1,000 places whose markers all bounce. Frames
 // a second while nobody moves, what changes in the page meanwhile, and the time a position update
 // holds the page's thread (from the dispatch to the first task after it, React's commit included).
+// Then the browser build's zip binding unpacks the 100 MB package of the Node bench into the Origin
+// Private File System, beside Info-ZIP's unzip on the same bytes.
 // Options: BENCH_WEB_OUT_DIR (export folder, default dist/bench-web-map), BENCH_MAP_POIS,
 // CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
@@ -11,6 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { benchPackage, timeInfoZip } from '../unzip';
 import { median, report } from '../util';
 
 const root = resolve(__dirname, '..', '..');
@@ -163,6 +166,14 @@ export async function runWebMapBench(): Promise<void> {
       seconds: number;
     };
     const updates = (await page.evaluate(`(${UPDATE_TIMES})(${UPDATES})`)) as number[];
+
+    const packageBytes = benchPackage();
+    writeFileSync(join(outDir, 'package.zip'), packageBytes);
+    const unpacked = (await page.evaluate(`window.benchZip('/package.zip', 5)`)) as {
+      ms: number[];
+      peakHeapMb: number;
+    };
+    const reference = timeInfoZip(join(outDir, 'package.zip'), 5);
     if (errors.length) throw new Error(`the bench page failed: ${errors.join('\n')}`);
 
     report(`the map in the browser build (Chromium), ${POIS} places whose markers bounce`, [
@@ -174,6 +185,23 @@ export async function runWebMapBench(): Promise<void> {
       ['position update: thread held (ms, worst)', Math.max(...updates)],
       ['position updates over 16 ms (target 0)', updates.filter((ms) => ms > 16).length],
     ]);
+    const size = `${(packageBytes.length / 1e6).toFixed(0)} MB`;
+    report(
+      `unpacking a ${size} package with the browser build's binding (Chromium, into its private file system)`,
+      [
+        ['median ms', median(unpacked.ms)],
+        [
+          'JavaScript heap at its peak above the start, uncollected garbage included (MB)',
+          unpacked.peakHeapMb,
+        ],
+        ...(reference
+          ? ([
+              ["Info-ZIP's unzip on the same package, median ms", reference],
+              ['speed against unzip (target ≥ 1)', reference / median(unpacked.ms)],
+            ] as [string, number][])
+          : []),
+      ],
+    );
   } finally {
     await browser.close();
     server.close();
