@@ -4,7 +4,7 @@
 // holds the page's thread (from the dispatch to the first task after it, React's commit included).
 // Then the browser build's zip binding unpacks the 100 MB package of the Node bench into the Origin
 // Private File System, beside Info-ZIP's unzip on the same bytes.
-// Options: BENCH_WEB_OUT_DIR (export folder, default dist/bench-web-map), BENCH_MAP_POIS,
+// Options: BENCH_MAP_OUT (export folder, default dist/bench-web-map), BENCH_MAP_POIS,
 // CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -17,7 +17,7 @@ import { benchPackage, timeInfoZip } from '../unzip';
 import { median, report } from '../util';
 
 const root = resolve(__dirname, '..', '..');
-const outDir = resolve(root, process.env.BENCH_WEB_OUT_DIR || join('dist', 'bench-web-map'));
+const outDir = resolve(root, process.env.BENCH_MAP_OUT || join('dist', 'bench-web-map'));
 const POIS = Number(process.env.BENCH_MAP_POIS ?? 1000);
 const IDLE_MS = 3000;
 const UPDATES = 21;
