@@ -99,6 +99,10 @@ export async function runRestoreBench(runs = 15): Promise<void> {
   }
   // the same state as the app writes it now: "root", "main" and "catalogue"
   const split: number[] = [];
+  // what each restore writes back before anything changes
+  const storage = AsyncStorage as unknown as { setItem(k: string, v: string): Promise<void> };
+  const setItem = storage.setItem.bind(storage);
+  let writtenBack = 0;
   for (let i = 0; i < runs; i++) {
     let persistor: Awaited<ReturnType<typeof restoreOnce>> | undefined;
     split.push(
@@ -106,7 +110,13 @@ export async function runRestoreBench(runs = 15): Promise<void> {
         persistor = await restoreOnce();
       }),
     );
+    storage.setItem = (key, value) => {
+      writtenBack += value.length;
+      return setItem(key, value);
+    };
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await settle(persistor!);
+    storage.setItem = setItem;
   }
   const splitBytes = ['persist:root', 'persist:main', 'persist:catalogue'].map(
     async (key) => (await AsyncStorage.getItem(key))?.length ?? 0,
@@ -117,6 +127,7 @@ export async function runRestoreBench(runs = 15): Promise<void> {
     ['bytes', written],
     ['restore until the gate opens (ms, median)', median(split)],
     ['ratio restore / JSON.parse of the old "root"', median(split) / median(parse)],
+    ['bytes written back per restore with nothing changed (target 0)', writtenBack / runs],
   ]);
   report('restore "root" as written before the split (the catalogue taken from it once)', [
     [`bytes`, raw.length],
