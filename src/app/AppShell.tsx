@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { saveGamesActions, userPreferencesActions } from '../game/slices';
+import { keepBackInApp } from '../platform/browserHistory';
 import { useKeepAwake } from '../platform/keepAwake';
 import { useNetInfo } from '../platform/netInfo';
 import { netInfoActions } from '../store/appSlices';
@@ -18,6 +19,8 @@ import { useToastService } from './toastService';
 const containerRef = navigationHelper.ref;
 // the browser's address follows the navigation; phones open no links
 const webLinking = Platform.OS === 'web' ? linking : undefined;
+// before the navigation first writes to the browser's history
+keepBackInApp();
 
 // Rendered behind the persistence gate, so every dispatch here sees the restored state.
 export function AppShell() {
