@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { selectActiveGameInstance, selectActiveLibrary } from '../../game/slices';
@@ -16,7 +16,15 @@ export type ExitNodeModalProps = {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The exit node's narration: narrator, audio and texts, closed by its Close button for good. */
+/** How long a close may take to be reported before `onClose` is called anyway. */
+export const EXIT_CLOSE_FALLBACK_MS = 1_000;
+
+/**
+ * The exit node's narration: narrator, audio and texts, closed by its Close button for good.
+ * `onClose` follows once the modal has gone, so that what opens next does not slide in while this
+ * one is still sliding out (in the browser the two would share the screen, the new one beneath).
+ * Android reports no end of a close; its modals are windows of their own, stacked in order.
+ */
 export function ExitNodeModal({ onClose, isVisible = true }: ExitNodeModalProps) {
   const { t } = useI18n();
   const game = useSelector(selectActiveGameInstance);
@@ -26,6 +34,27 @@ export function ExitNodeModal({ onClose, isVisible = true }: ExitNodeModalProps)
   const audio = narrationAudioOf(narration);
   const [open, setOpen] = useState(true);
   const [playing, setPlaying] = useState(false);
+  const closing = useRef(false);
+  const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  });
+  useEffect(() => () => clearTimeout(fallback.current), []);
+
+  const closed = () => {
+    if (!closing.current) return;
+    closing.current = false;
+    clearTimeout(fallback.current);
+    latestOnClose.current?.();
+  };
+  const close = () => {
+    setOpen(false);
+    closing.current = true;
+    if (Platform.OS === 'android') closed();
+    // a close that is never reported must not leave the player without the next step
+    else fallback.current = setTimeout(closed, EXIT_CLOSE_FALLBACK_MS);
+  };
 
   return (
     <Modal
@@ -34,6 +63,7 @@ export function ExitNodeModal({ onClose, isVisible = true }: ExitNodeModalProps)
       transparent
       animationType="slide"
       onRequestClose={() => undefined}
+      onDismiss={closed}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="exit-node-modal">
@@ -66,10 +96,7 @@ export function ExitNodeModal({ onClose, isVisible = true }: ExitNodeModalProps)
             title={text(t('APP.GAME.GAME-COMPLETION-OVERLAY.CLOSE'))}
             color="#000"
             titleStyle={styles.buttonTitle}
-            onPress={() => {
-              setOpen(false);
-              onClose?.();
-            }}
+            onPress={close}
             testID="exit-node-close"
           />
         </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import cloneDeep from 'lodash/cloneDeep';
 import { readFileSync, writeFileSync, mkdirSync } from 'fs';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { sampleGameInstance, sampleMediaDir } from '../../game/fixtures/sampleGame';
 import { NodeType, OutputType, type NodeOutput } from '../../game/model';
@@ -12,6 +12,7 @@ import { pageBehindTestHandle } from '../../platform/pageBehind';
 import { screenTestHandle } from '../../platform/screen';
 import { sharingTestHandle } from '../../platform/sharing';
 import { renderWith, settle, startGameStore, type GameStore } from '../gameplay/testSupport';
+import { EXIT_CLOSE_FALLBACK_MS } from './ExitNodeModal';
 import { GameCompletionModal } from './GameCompletionModal';
 import { GameplayOverlay, type GameplayOverlayProps } from './GameplayOverlay';
 import { OrderableOverlayModal } from './OrderableOverlayModal';
@@ -22,6 +23,9 @@ afterEach(() => {
   ctx?.stop();
   sharingTestHandle.reset();
 });
+
+// the narration's modal, the first of the two the overlay holds at the end of the game
+const exitModal = () => screen.UNSAFE_getAllByType(Modal)[0];
 
 const nodeOutputs = (id: number) =>
   sampleGameInstance.gameDefinition!.nodes!.find((n) => n.id === id)!.outputs!;
@@ -144,6 +148,9 @@ test('a won exit node: narration, then the completion modal, whose closing marks
   fireEvent.press(screen.getByText('Close'));
   await settle();
   expect(screen.queryByTestId('exit-node-modal')).toBeNull();
+  // the completion modal waits until the narration's modal reports that it has gone
+  expect(screen.queryByTestId('game-completion-modal')).toBeNull();
+  act(() => exitModal().props.onDismiss());
   expect(screen.getByText('Congratulations, you finished the game!')).toBeTruthy();
   expect(pageBehindTestHandle.holders()).toBe(1);
   expect(screen.getByTestId('completion-rewards-line').props.children).toBe('you won 1 reward(s)');
@@ -154,6 +161,26 @@ test('a won exit node: narration, then the completion modal, whose closing marks
   await waitFor(() => expect(selectActiveInventory(ctx.store.getState())?.gameCompleted).toBe(true));
   expect(screen.queryByTestId('game-completion-modal')).toBeNull();
   expect(pageBehindTestHandle.holders()).toBe(0);
+});
+
+test('a narration whose close is never reported still leads on to the completion modal', async () => {
+  await renderOverlay({ nodeType: NodeType.ExitNode, outputs: exitRewards });
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByText('Continue to map'));
+    fireEvent.press(screen.getByText('Close'));
+    act(() => void jest.advanceTimersByTime(EXIT_CLOSE_FALLBACK_MS - 1));
+    expect(screen.queryByTestId('game-completion-modal')).toBeNull();
+    act(() => void jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('game-completion-modal')).toBeTruthy();
+    // a late report opens nothing twice
+    act(() => exitModal().props.onDismiss());
+    expect(screen.getAllByTestId('game-completion-modal')).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
+  // the pictures of the completion modal are looked up on the real clock
+  await settle();
 });
 
 test('the end of a game without an exit node opens the completion modal with the clap-hands picture', async () => {
