@@ -348,6 +348,18 @@ describe('fetch after sign-in', () => {
     expect(stored()!.nodesState).toEqual(serverWins ? [{ instanceId: 101, nodeId: 1, isVisible: true }] : []);
   });
 
+  test("a refresh's listing of the copy this device pushed last leaves the open game as it is", async () => {
+    running.store.dispatch(actions().persistLocally(localSave()));
+    await pushAll();
+    running.store.dispatch(kit.app.slices.activeGameInstanceActions.set({ id: 101 }));
+    running.store.dispatch(kit.app.slices.nodeStateActions.show({ instanceId: 101, nodeId: 9 }));
+    await loggedIn();
+
+    expect(Object.keys(running.store.getState().module.app.game.service.node.state.entities)).toEqual([
+      '101.9',
+    ]);
+  });
+
   test('with the device clock behind the server, newer local play is kept at a refresh', async () => {
     const MINUTE = 60_000;
     // the device's clock runs two minutes behind the server's

@@ -194,13 +194,17 @@ function recordOfCopy(copy: GameInstanceState): SavedGame | undefined {
  */
 function* takeServerCopies(records: SavedGame[]): SagaIterator {
   if (records.length === 0) return;
-  yield put(saveGamesActions.upsertedMany(records));
   const activeId: Identifier | undefined = yield select(selectActiveGameInstanceId);
   const userId: Identifier | undefined = yield select(selectPrincipalId);
   const open = records.find(
     (record) => sameId(record.gameInstanceId, activeId) && sameId(record.userId, userId),
   );
-  if (!open) return;
+  const before: SavedGame | undefined = open ? yield call(selectStored, open) : undefined;
+  yield put(saveGamesActions.upsertedMany(records));
+  // the copy this device pushed last holds no play from elsewhere: the open game stays as it is
+  const ours =
+    !!before && hasId(before.id) && sameId(before.id, open?.id) && before.serverHash === open?.serverHash;
+  if (!open || ours) return;
   logger.debug('the server copy of the open game is newer: the game goes on from it');
   yield put(nodeStateActions.setAll(open.nodesState ?? []));
   yield put(playerInstanceStateActions.setAll(open.playerInstances ?? []));
