@@ -195,8 +195,9 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
 
 const styles = StyleSheet.create({
   ...completionModalStyles,
-  // at least the shared box's 90 %, at most the window
-  frame: { maxHeight: '100%' },
+  // at least the shared box's 90 %, at most the window: a long word or the share buttons of a
+  // narrow window (large text) wrap instead of widening it past the window
+  frame: { maxHeight: '100%', maxWidth: '100%' },
   content: { flex: 1 },
   contentInner: { flexGrow: 1, justifyContent: 'space-between' },
   title: { textAlign: 'center', color: '#000' },
@@ -206,8 +207,8 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: 'rgba(0,0,0,0.25)' },
   activeDot: { backgroundColor: '#000' },
   clap: { alignItems: 'center', justifyContent: 'center', flex: 1 },
-  socialRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  social: { flex: 1 },
+  socialRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  social: { flexGrow: 1, flexBasis: 140 },
   twitter: { borderRadius: 30, margin: 7 },
   twitterInner: { borderRadius: 30, paddingVertical: 12, paddingHorizontal: 16 },
   twitterTitle: { fontWeight: 'bold', color: '#FFF' },
