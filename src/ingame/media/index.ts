@@ -5,7 +5,7 @@ export type { ResolvedMediaFile, MediaLookupOptions } from './types';
 export { useMedia, useMultipleMedia, type MediaReference } from './useMedia';
 export { lookUpMediaFile, type MediaLookupAnswer, type MediaLookupInput } from './mediaLookup';
 export { useFileUrl } from './useFileUrl';
-export { usePictureName } from './pictureName';
+export { useLibraryPictureTexts, usePictureName } from './pictureName';
 export { AudioView, type AudioViewHandle, type AudioViewProps } from './AudioView';
 export { playTrack, stopTrack, trackUrlFor } from './audioTrack';
 export type { MediaImageProps } from './MediaImage';

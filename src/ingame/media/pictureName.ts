@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
+import { useSelector } from 'react-redux';
 
-import type { LocalizedTextOrKey } from '../../game/model';
+import type { LocalizedTextOrKey, MediaFileReference } from '../../game/model';
+import { selectActiveLibrary } from '../../game/slices';
 import { useI18n } from '../../ui/useI18n';
 
 /**
@@ -18,5 +20,20 @@ export function usePictureName() {
       return i18n.t('APP.ACCESSIBILITY.PICTURE', { position: index + 1, count });
     },
     [t, i18n],
+  );
+}
+
+/** The game's own texts for a picture of its library (an avatar or an artefact), found by its file. */
+export function useLibraryPictureTexts() {
+  const library = useSelector(selectActiveLibrary);
+  return useCallback(
+    (media: MediaFileReference | undefined): (LocalizedTextOrKey | undefined)[] => {
+      if (!media?.id) return [];
+      const entry = [...(library?.avatars ?? []), ...(library?.artefacts ?? [])].find(
+        (e) => e?.mediaFile?.id === media.id,
+      );
+      return entry ? [entry.altText, entry.title] : [];
+    },
+    [library],
   );
 }

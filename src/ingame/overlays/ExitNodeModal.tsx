@@ -6,7 +6,7 @@ import { selectActiveGameInstance, selectActiveLibrary } from '../../game/slices
 import { Button, Modal, SoundOffIcon, SoundOnIcon, Text } from '../../ui/kit';
 import { responsive } from '../../ui/responsive';
 import { useI18n } from '../../ui/useI18n';
-import { Media } from '../media';
+import { Media, useLibraryPictureTexts, usePictureName } from '../media';
 import { exitNodeOf, narrationAudioOf, narratorPictureOf } from './exitNode';
 
 export type ExitNodeModalProps = {
@@ -55,6 +55,8 @@ export function ExitNodeModal({ onClose, isVisible = true }: ExitNodeModalProps)
     // a close that is never reported must not leave the player without the next step
     else fallback.current = setTimeout(closed, EXIT_CLOSE_FALLBACK_MS);
   };
+  const pictureName = usePictureName();
+  const pictureTexts = useLibraryPictureTexts();
 
   return (
     <Modal
@@ -82,7 +84,12 @@ export function ExitNodeModal({ onClose, isVisible = true }: ExitNodeModalProps)
           ) : null}
           <View style={styles.narrator}>
             {picture ? (
-              <Media.Image media={picture} style={styles.picture} testID="exit-node-narrator" />
+              <Media.Image
+                media={picture}
+                style={styles.picture}
+                accessibilityLabel={pictureName(pictureTexts(picture), 0, 1)}
+                testID="exit-node-narrator"
+              />
             ) : null}
           </View>
           <ScrollView style={styles.texts}>

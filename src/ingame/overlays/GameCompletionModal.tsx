@@ -23,7 +23,7 @@ import type { ShareTarget } from '../../platform/sharing.types';
 import { Button, Modal, SocialIcon, Text } from '../../ui/kit';
 import { responsive } from '../../ui/responsive';
 import { useI18n } from '../../ui/useI18n';
-import { Media } from '../media';
+import { Media, useLibraryPictureTexts, usePictureName } from '../media';
 import { completionModalStyles } from './ExitNodeModal';
 import { ClapHandsPicture } from './pictures';
 import { artefactPicturesOf, shareFileOf } from './rewards';
@@ -54,6 +54,8 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
   const [open, setOpen] = useState(true);
   const [active, setActive] = useState(0);
   const [shareFailed, setShareFailed] = useState(false);
+  const pictureName = usePictureName();
+  const pictureTexts = useLibraryPictureTexts();
   // the slides follow the window (a phone turned); a picture takes at most 40 % of its height
   const window = useWindow();
   const slideWidth = window.width * 0.9;
@@ -132,7 +134,11 @@ export function GameCompletionModal({ rewards, onClose, isVisible }: GameComplet
                 >
                   {pictures.map((picture, index) => (
                     <View key={index} style={[styles.slide, { width: slideWidth }]} testID="completion-slide">
-                      <Media.Image media={picture} style={{ width: pictureSide, height: pictureSide }} />
+                      <Media.Image
+                        media={picture}
+                        style={{ width: pictureSide, height: pictureSide }}
+                        accessibilityLabel={pictureName(pictureTexts(picture), index, pictures.length)}
+                      />
                     </View>
                   ))}
                 </ScrollView>

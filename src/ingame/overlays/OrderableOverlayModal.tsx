@@ -14,7 +14,7 @@ import { useWindow } from '../../platform/screen';
 import { Button, Icon, Overlay, Text, type OverlayProps } from '../../ui/kit';
 import { responsive } from '../../ui/responsive';
 import { useI18n } from '../../ui/useI18n';
-import { Media } from '../media';
+import { Media, useLibraryPictureTexts, usePictureName } from '../media';
 import { OverlayReward } from './OverlayReward';
 import { ArrowRightIcon } from './pictures';
 import type { OverlayRewardRecord } from './types';
@@ -71,6 +71,8 @@ export function OrderableOverlayModal({
 }: OrderableOverlayModalProps) {
   const { t } = useI18n();
   const window = useWindow();
+  const pictureName = usePictureName();
+  const pictureTexts = useLibraryPictureTexts();
   const [hidden, setHidden] = useState(false);
   // a button hides the modal at once; the caller hiding it clears that
   const [wasVisible, setWasVisible] = useState(isVisible);
@@ -111,7 +113,14 @@ export function OrderableOverlayModal({
             />
           );
         if (avatarMedia)
-          return <Media.Image media={avatarMedia} style={styles.avatar} testID="overlay-avatar" />;
+          return (
+            <Media.Image
+              media={avatarMedia}
+              style={styles.avatar}
+              accessibilityLabel={pictureName(pictureTexts(avatarMedia), 0, 1)}
+              testID="overlay-avatar"
+            />
+          );
         if (imageSource) {
           if (isValidElement(imageSource)) return <View style={styles.picture}>{imageSource}</View>;
           return (

@@ -143,6 +143,8 @@ test('a won exit node: narration, then the completion modal, whose closing marks
   expect(onPress).not.toHaveBeenCalled();
   expect(screen.getByText(/You have walked where Socrates walked/)).toBeTruthy();
   expect(screen.getByTestId('exit-node-audio')).toBeTruthy();
+  // the narrator's picture says what it shows, from the avatar's own text
+  expect(screen.getByRole('image', { name: /^Portrait of/ })).toBeTruthy();
   expect(screen.queryByTestId('game-completion-modal')).toBeNull();
 
   fireEvent.press(screen.getByText('Close'));

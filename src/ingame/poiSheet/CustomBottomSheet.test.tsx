@@ -38,7 +38,7 @@ const richNarration: Narration = {
     { type: ContentType.Text, text: { EN: 'A paragraph' } },
     { type: ContentType.Video, mediaFile: media('video-2') },
     { type: ContentType.Media, mediaFile: media('photo') },
-    { type: ContentType.Model3D, mediaFile: media('model'), scale: 0.5 },
+    { type: ContentType.Model3D, mediaFile: media('model'), scale: 0.5, altText: { EN: 'The stoa rebuilt' } },
   ],
 };
 
@@ -136,6 +136,10 @@ test('the carousel: text first, then pictures, models and videos; a model opens 
   const slides = screen.getAllByTestId(/^carousel-slide-\d$/);
   expect(slides).toHaveLength(4);
   expect(screen.getAllByTestId(/^carousel-dot(-active)?$/)).toHaveLength(4);
+  // a reader hears a slide's own text, else its place; a video is no button (it has its controls)
+  expect(screen.getAllByRole('button', { name: /Picture|stoa/ })).toEqual([slides[0], slides[1]]);
+  expect(screen.getByRole('button', { name: 'Picture 1 of 4' })).toBe(slides[0]);
+  expect(screen.getByRole('button', { name: 'The stoa rebuilt' })).toBe(slides[1]);
   // the model has no preview: the sphere stands in
   expect(slides[1]).toContainElement(screen.getByTestId('sphere-picture'));
   fireEvent.press(slides[1]);
@@ -151,7 +155,7 @@ test('the carousel: text first, then pictures, models and videos; a model opens 
   expect(screen.queryByTestId('image-viewer')).toBeNull();
   fireEvent.press(slides[0]);
   expect(screen.getByTestId('image-viewer')).toBeOnTheScreen();
-  fireEvent.press(screen.getByTestId('image-viewer-close'));
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByTestId('image-viewer')).toBeNull();
 });
 

@@ -6,7 +6,7 @@ import { ImageBackground, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logger } from '../../app/logger';
-import { Media, useMedia } from '../../ingame/media';
+import { Media, useLibraryPictureTexts, useMedia, usePictureName } from '../../ingame/media';
 import {
   GameplayInstanceStatus,
   isWholeDefinition,
@@ -293,6 +293,8 @@ export function GameEntry() {
     ? library?.avatars?.find((avatar) => sameId(avatar.id, narration.avatarId))?.mediaFile
     : undefined;
   const picture = introNode ? narratorPicture : library?.avatars?.[0]?.mediaFile;
+  const pictureName = usePictureName();
+  const pictureTexts = useLibraryPictureTexts();
   const briefAudio = hasFields(narration?.audioDialogueBrief?.mediaFile)
     ? narration?.audioDialogueBrief?.mediaFile
     : undefined;
@@ -341,6 +343,7 @@ export function GameEntry() {
               media={picture}
               containerStyle={styles.picture}
               style={styles.picture}
+              accessibilityLabel={pictureName(pictureTexts(picture), 0, 1)}
               testID="intro-picture"
             />
           ) : null}
