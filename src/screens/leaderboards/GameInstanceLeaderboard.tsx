@@ -136,6 +136,10 @@ export function GameInstanceLeaderboard() {
       {!connected ? <InternetRequiredBar /> : null}
       <FlatList
         style={styles.list}
+        // a list that scrolls takes the keyboard itself (its rows are no controls)
+        tabIndex={0}
+        role="region"
+        aria-label={t('APP.HEADER.LEADERBOARD') ?? undefined}
         data={record?.entries ?? []}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderEntry}

@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { createContext, useCallback, useContext } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -34,6 +34,7 @@ type IconComponent = React.ComponentType<IconProps>;
 const DrawerClosed = createContext(false);
 
 function DrawerRow({
+  ref,
   icon: Icon,
   label,
   onPress,
@@ -45,10 +46,12 @@ function DrawerRow({
   onPress: () => void;
   separator?: boolean;
   testID: string;
+  ref?: React.Ref<View>;
 }) {
   const closed = useContext(DrawerClosed);
   return (
     <Pressable
+      ref={ref}
       role="button"
       focusable={!closed}
       tabIndex={closed ? -1 : 0}
@@ -72,6 +75,15 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   const isConnected = useSelector(selectNetIsConnected);
   const name = useSelector(selectPrincipal)?.data?.principal?.name;
   const closed = useDrawerStatus() === 'closed';
+  // opened from the keyboard, the drawer takes the focus: its rows come before the page in the
+  // document, so Tab from the menu button would pass them by
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (closed || screen.os !== 'web') return;
+    // after the press that opened it has ended, which would take the focus back
+    const frame = requestAnimationFrame(() => (first.current as { focus?: () => void } | null)?.focus?.());
+    return () => cancelAnimationFrame(frame);
+  }, [closed]);
 
   const toggleLanguage = useCallback(() => {
     const next = nextLanguage(i18n.language);
@@ -87,6 +99,8 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
     <DrawerClosed.Provider value={closed}>
       <ScrollView
         aria-hidden={closed}
+        // the browser makes a scroller with nothing focusable in it a Tab stop of its own
+        scrollEnabled={!closed}
         style={styles.scroll}
         contentContainerStyle={styles.panel}
         testID="drawer-panel"
@@ -105,6 +119,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
             {name ? <Text style={styles.userName}>{name}</Text> : null}
           </View>
           <DrawerRow
+            ref={first}
             testID="drawer-home"
             icon={HomeIcon}
             label={t('APP.NAVIGATION.HOME')}

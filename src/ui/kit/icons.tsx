@@ -39,16 +39,19 @@ function glyph<S extends GlyphSet>(
     size: number;
     color: string;
     testID?: string;
+    'aria-hidden'?: boolean;
   }>;
   const Icon = ({ size = 24, width, height, color = defaultColor, style, testID }: IconProps) => {
     const w = width ?? size;
     const h = height ?? size;
+    // a glyph is a character of the icon font: left out of readers' tree, it adds no noise to the
+    // name of the control it sits in (a control of an icon only is named by its caller)
     return (
       <View
         style={[{ width: w, height: h, alignItems: 'center', justifyContent: 'center' }, style]}
         testID={testID}
       >
-        <Glyph name={name as string} size={Math.min(w, h)} color={color} />
+        <Glyph name={name as string} size={Math.min(w, h)} color={color} aria-hidden />
       </View>
     );
   };
