@@ -120,7 +120,7 @@ describe('a catalogue that could not be read', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByTestId(`instance-${ID}`);
-    expect(screen.queryByText('The games could not be loaded.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('The games could not be loaded.')).toBeNull());
   });
 });
 

@@ -15,11 +15,14 @@ import type { LeaderboardRecord } from '../../game/records';
 import { useGameInstances } from '../../game/services';
 import { getLeaderboardSelectorsLoading, leaderboardActions, selectLeaderboards } from '../../game/slices';
 import { selectNetIsConnected } from '../../store/appSlices';
+import type { RootState } from '../../store/rootReducer';
 import { AppHeader } from '../../ui/AppHeader';
+import { FailureNotice } from '../../ui/FailureNotice';
 import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
 import { InternetRequiredBar } from '../catalogue/InternetRequiredBar';
+import { useRequestFailure } from '../shared/useRequestFailure';
 import { millisToMinutes } from './millisToMinutes';
 import {
   firstCurrencyName,
@@ -29,6 +32,8 @@ import {
   useRefetchOnServerSave,
 } from './parts';
 import { leaderboardStyles as styles } from './styles';
+
+const selectLeaderboardStatus = (state: RootState) => state.leaderboards.http;
 
 export function Leaderboards() {
   const dispatch = useDispatch();
@@ -47,9 +52,12 @@ export function Leaderboards() {
     [instances],
   );
 
+  // the worker drops a failed request quietly; the page says so and offers to ask again
+  const { failed, asking } = useRequestFailure(selectLeaderboardStatus);
   const fetch = useCallback(() => {
+    asking();
     dispatch(leaderboardActions.get());
-  }, [dispatch]);
+  }, [asking, dispatch]);
   useFocusEffect(fetch);
   useRefetchOnServerSave(fetch);
 
@@ -110,6 +118,15 @@ export function Leaderboards() {
         renderItem={renderRecord}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         refreshControl={<RefreshControl refreshing={Boolean(loading)} onRefresh={fetch} />}
+        ListFooterComponent={
+          failed ? (
+            <FailureNotice
+              message={t('APP.LEADERBOARDS.LOAD-FAILED') ?? ''}
+              onRetry={fetch}
+              testID="leaderboards-failed"
+            />
+          ) : null
+        }
         testID="leaderboard-records"
       />
     </ImageBackground>

@@ -132,7 +132,7 @@ describe('one game', () => {
 
     fireEvent.press(screen.getByRole('button', { name: tryAgain }));
     await waitFor(() => expect(entries()).toHaveLength(10));
-    expect(screen.queryByText(failedText)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(failedText)).toBeNull());
     expect(pageRequests().map((sent) => sent.offset)).toEqual([0, 0]);
   });
 
@@ -222,6 +222,22 @@ describe("the player's leaderboards", () => {
 
     fireEvent.press(screen.getByTestId(`leaderboard-${ID}`));
     await waitFor(() => expect(view.ref.getCurrentRoute()).toMatchObject({ params: { gameInstanceId: ID } }));
+  });
+
+  test.each([
+    ['a 503 with an HTML body', 503, '<html><body>Service Unavailable</body></html>'],
+    ['a record instead of a list', 200, { items: [] }],
+  ])('answered %s: the page says so, and Try again lists them', async (_, status, body) => {
+    await playedFor(754_400);
+    kit.services.switches.failNext('app.leaderboardMine', 1, status, body);
+    renderPages(running, [
+      { name: 'Leaderboard', component: pages.Leaderboards },
+      stubScreen('GameInstanceLeaderboard'),
+    ]);
+    expect(await screen.findByText('The leaderboard could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('My rank: 1')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('The leaderboard could not be loaded.')).toBeNull());
   });
 });
 
