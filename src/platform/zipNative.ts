@@ -63,7 +63,9 @@ export async function unzipNative(
 ): Promise<UnzipResult> {
   const plan = await readZipPlan(await files.source(zipPath), options);
   scratchCount += 1;
-  const scratch = joinPath(parentOf(folder), `.unzip-${Date.now().toString(36)}-${scratchCount}`);
+  // named as the download's staging folders are (kind, then when and which), so that one left by an
+  // app stopped while unpacking is cleared with them
+  const scratch = joinPath(parentOf(folder), `unzip.${Date.now().toString(36)}-${scratchCount}`);
   await files.makeFolder(scratch);
   try {
     try {
