@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigationHelper } from '../../app/navigationHelper';
 import { ContentType, NodeType, PreconditionType, type GameNode, type Narration } from '../../game/model';
+import { screenTestHandle } from '../../platform/screen';
 import { resetTestPlatform } from '../../platform/testing';
 import { INSTANCE_ID, makeGame, POIS, Providers, startMapStore } from '../hooks/mapTestKit';
 import { AudioView } from '../media';
@@ -87,6 +88,17 @@ test.each`
   expect(snapPointsFor(height, area, rows)).toEqual(points);
   // the peek holds the handle and the rows wherever the area allows
   expect(points[1]).toBeGreaterThanOrEqual(Math.min(HANDLE_HEIGHT + rows, area - 2));
+});
+
+test('a turned window gets points of its own, all within the map it leaves above the tab bar', () => {
+  screenTestHandle.set({ window: { width: 390, height: 844 } });
+  renderSheet();
+  const points = (): number[] => screen.UNSAFE_getByType(BottomSheetModal).props.snapPoints;
+  const upright = points();
+  act(() => screenTestHandle.set({ window: { width: 844, height: 390 } }));
+  // the map of a turned phone: 390 less the header (65) and the tab bar (13%)
+  expect(Math.max(...points())).toBeLessThanOrEqual(390 - 65 - 390 * 0.13);
+  expect(points()[3]).toBeLessThan(upright[3]);
 });
 
 test('the sheet is a region named by its place, whose buttons a screen reader reaches one by one', () => {

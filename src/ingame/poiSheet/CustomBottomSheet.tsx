@@ -11,6 +11,7 @@ import React, {
   useContext,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type Ref,
@@ -32,6 +33,7 @@ import {
   type Narration,
 } from '../../game/model';
 import { selectActiveLibrary } from '../../game/slices';
+import { screen, useWindow } from '../../platform/screen';
 import { Button, ChevronRightIcon, Divider } from '../../ui/kit';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../ui/useI18n';
@@ -41,7 +43,7 @@ import { nodeMarkerColor } from '../map/markerColor';
 import { bottomSheetStyles } from './bottomSheetStyles';
 import { ContentCarousel } from './ContentCarousel';
 import { CubeIcon, DoubleChevronDownIcon, InfoGlyphIcon, SoundOffIcon, SoundOnIcon } from './icons';
-import { HANDLE_HEIGHT, SNAP, SNAP_POINTS } from './sheetLayout';
+import { HANDLE_HEIGHT, SNAP, snapPointsForWindow } from './sheetLayout';
 import { TextDialog } from './TextDialog';
 
 const styles = bottomSheetStyles.bottomSheet;
@@ -142,6 +144,8 @@ export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomShee
   // The content is as high as the part of the sheet on screen, as it moves and is dragged, so that
   // More and Challenge stand at its foot and the rest scrolls; the sheet's own content is as high
   // as its highest point.
+  const { height: windowHeight } = useWindow();
+  const snapPoints = useMemo(() => snapPointsForWindow(windowHeight, screen.fontScale()), [windowHeight]);
   const position = useSharedValue(0);
   const area = areaHeight ?? 0;
   // Hidden, it is not shown at all: neither read out nor reached by the keyboard.
@@ -260,7 +264,7 @@ export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomShee
     <BottomSheetModal
       ref={modal}
       index={0}
-      snapPoints={SNAP_POINTS}
+      snapPoints={snapPoints}
       // sized to its content the sheet would add a point of its own and shift the indexes
       enableDynamicSizing={false}
       enablePanDownToClose={false}

@@ -50,16 +50,17 @@ export function snapPointsFor(windowHeight: number, area?: number, rows = 0): (s
   return [HIDDEN_POINT, ...points];
 }
 
-// Fixed at start-up, as the sheet's layout is: the sheet takes no new points while it moves. The
-// area it rises in is the window less the header and the tab bar (13% of the window), the header
-// taken high enough for large text.
-const startWindow = screen.window();
+// The area the sheet rises in is the window less the header and the tab bar (13% of the window),
+// the header taken high enough for large text. Taken from the window, not from the measured area:
+// the area changes while the sheet moves (the tab bar shows after the first win), the window only
+// when it is turned or resized.
 const HEADER_ROOM = 90;
-export const SNAP_POINTS = snapPointsFor(
-  startWindow.height,
-  startWindow.height * 0.87 - HEADER_ROOM,
-  rowsHeight(screen.fontScale()),
-);
+export function snapPointsForWindow(windowHeight: number, textScale: number): number[] {
+  return snapPointsFor(windowHeight, windowHeight * 0.87 - HEADER_ROOM, rowsHeight(textScale)) as number[];
+}
+
+// Fixed at start-up, as the carousel's layout is.
+const startWindow = screen.window();
 export const SNAP = { hidden: 0, peek: 1, center: 2, full: 3 } as const;
 export const SLIDER_WIDTH = startWindow.width - 2 * CONTENT_INSET;
 export const SLIDE_WIDTH = (SLIDER_WIDTH * 7) / 8;
