@@ -162,4 +162,23 @@ describe('spawnSafe', () => {
     expect(runs).toBe(51);
     debug.mockRestore();
   });
+
+  test('cancelling the caller cancels every watcher', async () => {
+    const counter = function* () {
+      while (true) {
+        yield take('ping');
+        yield put({ type: 'inc' });
+      }
+    };
+    const { store, task } = storeWith(function* () {
+      yield* spawnSafe([counter, counter]);
+    });
+    store.dispatch({ type: 'ping' });
+    expect(store.getState().n).toBe(2);
+    task.cancel();
+    await flush();
+    store.dispatch({ type: 'ping' });
+    expect(store.getState().n).toBe(2);
+    expect(task.isCancelled()).toBe(true);
+  });
 });

@@ -5,6 +5,7 @@ import {
   all,
   call,
   cancel,
+  cancelled,
   delay,
   fork,
   join,
@@ -112,7 +113,8 @@ export function* _select<T>(selector: (state: any) => T): Generator<unknown, T, 
 /**
  * One detached task per watcher. A failing watcher is restarted at once; one that fails again within
  * the same synchronous run (it would fail at once forever) is restarted on the next macrotask, so it
- * cannot hold the event thread.
+ * cannot hold the event thread. Cancelling the caller cancels them all: a store taken down
+ * leaves no watcher running.
  */
 export function* spawnSafe(watchers: Saga[]) {
   const tasks: Task[] = yield all(
@@ -145,5 +147,9 @@ export function* spawnSafe(watchers: Saga[]) {
       }),
     ),
   );
-  yield join(tasks);
+  try {
+    yield join(tasks);
+  } finally {
+    if ((yield cancelled()) as boolean) yield cancel(tasks);
+  }
 }
