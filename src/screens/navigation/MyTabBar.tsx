@@ -42,7 +42,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
           if (Date.now() < readyAt.current) return;
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) {
-            navigation.navigate({ name: route.name, params: route.params, merge: true });
+            navigation.navigate(route.name, route.params, { merge: true });
           }
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
