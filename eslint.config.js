@@ -28,7 +28,13 @@ module.exports = defineConfig([
       '**/*.test.tsx',
     ],
     languageOptions: {
-      globals: { jest: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+      globals: {
+        jest: 'readonly',
+        expectLogged: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
     },
   },
 ]);

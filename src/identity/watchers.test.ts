@@ -363,7 +363,12 @@ test('appWatcher forks gameWatcher at its start, signed in or not; its failure e
     const { buildStore: build } = require('../store/buildStore');
     const { task } = build({ saga: appWatcher, bindInterceptors: false });
     expect(started).toHaveBeenCalledTimes(1);
+    const logged = expectLogged();
     fail(new Error('rules failed'));
     await expect(task.toPromise()).rejects.toThrow('rules failed');
+    expect(logged.errors).toEqual([
+      expect.stringContaining('rules failed'),
+      expect.stringContaining('The above error occurred in task gameWatcher'),
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { join } from 'path';
 import { sampleGameInstance } from '../game/fixtures/sampleGame';
 import type { GameInstance } from '../game/model';
 import {
+  fakeDelayTimers,
   renderPages,
   startFreshSignedIn,
   startPageKit,
@@ -26,11 +27,6 @@ let pages: {
   GameInstanceLeaderboard: React.ComponentType;
 };
 
-jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-jest.spyOn(console, 'info').mockImplementation(() => undefined);
-const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-jest.spyOn(console, 'error').mockImplementation(() => undefined);
-
 beforeAll(async () => {
   kit = await startPageKit();
   pages = {
@@ -45,10 +41,12 @@ afterAll(() => stopPageKit(kit));
 
 let running: Running;
 beforeEach(async () => {
-  warnings.mockClear();
   running = await startFreshSignedIn(kit);
 });
 afterEach(() => {
+  // the entry page's save outlives it on purpose; under fake timers it is dropped here
+  jest.clearAllTimers();
+  jest.useRealTimers();
   running.stop();
   kit.alerts.clear();
 });
@@ -283,6 +281,8 @@ const cases: Case[] = [
 test('fifteen malformed answers', () => expect(cases).toHaveLength(15));
 
 test.each(cases)('%s: the page still shows', async (_name, route, times, answer, open, shown) => {
+  fakeDelayTimers();
+  const logged = expectLogged();
   kit.services.switches.failNext(route, times, 200, answer);
   open();
   const answered = () => kit.services.state.requestsTo(route).filter((r) => r.status === 200).length >= times;
@@ -292,12 +292,17 @@ test.each(cases)('%s: the page still shows', async (_name, route, times, answer,
   for (let turn = 0; turn < 20; turn++)
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   expect(shown()).toBeTruthy();
+  // what could not be read is logged as a warning, not as an error
+  expect(logged.errors).toEqual([]);
+  for (const warning of logged.warnings)
+    expect(warning).toMatch(/unreadable parts left out|media name refused/);
 });
 
 test('a hostile file name never leaves the cache folder', async () => {
   const { LocalPaths } = require('../game/services/localPaths');
   const { fileSystem } = require('../platform/fileSystem');
   kit.services.switches.mediaFileName = '../../escape.png';
+  const logged = expectLogged();
   openGameEntry();
   await untilShown(testId('game-entry-intro'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -308,5 +313,9 @@ test('a hostile file name never leaves the cache folder', async () => {
       return statSync(path).isDirectory() ? all(path) : [path];
     });
   expect(all(base).filter((path) => path.includes('escape'))).toEqual([]);
+  expect(logged.errors).toEqual([]);
   expect(LocalPaths.APP_CACHE.startsWith(base)).toBe(true);
+  // the entry page's save, 2 s after its opening, is the test's last write
+  const saved = kit.slices.saveGamesActions.persistLocally.type;
+  await untilShown(() => running.seen.some((action) => action.type === saved), 5000);
 });

@@ -299,12 +299,21 @@ describe('a start from damaged persisted stores', () => {
       for (const save of m.game.saveGameActionsSelector.selectAll(state()))
         expect(save).toEqual(expect.any(Object));
 
+      // the keychain's late answer comes after the restore has given up on it
+      const logged = expectLogged();
       hung.forEach((resolve) => resolve());
       await act(async () => {
         await built.persistor!.flush();
         await new Promise((resolve) => setTimeout(resolve, 1100));
         await built.persistor!.flush();
+        // the app stops with the test: its workers would go on changing the page after the end
+        await stop(built);
       });
+      expect(logged.errors).toEqual(
+        c.secureRead === 'hangs'
+          ? [expect.stringContaining('rehydrate for "auth" called after timeout')]
+          : [],
+      );
       if (c.authKept) expect(m.secureStore.secureStoreTestHandle.entries()[AUTH]).toBe(secure);
     },
     20000,

@@ -144,17 +144,17 @@ describe('markers', () => {
     expect(markerRenders).toEqual(['11']);
   });
 
-  test('an idle map draws no marker again while the open ones bounce', () => {
+  test('an idle map draws no marker again while the open ones bounce', async () => {
     harness = startMapStore();
     harness.show(NODES.gateInfo, NODES.stoa);
     renderMap();
-    act(() => jest.advanceTimersByTime(5000));
+    await act(async () => jest.advanceTimersByTime(5000));
     markerRenders.length = 0;
-    act(() => jest.advanceTimersByTime(3000));
+    await act(async () => jest.advanceTimersByTime(3000));
     expect(markerRenders).toEqual([]);
   });
 
-  test('the map redraws a marker picture while it bounces, and a still one only after a change', () => {
+  test('the map redraws a marker picture while it bounces, and a still one only after a change', async () => {
     harness = startMapStore();
     harness.show(NODES.gateInfo, NODES.stoa);
     harness.complete(NODES.stoa);
@@ -163,11 +163,11 @@ describe('markers', () => {
       screen.UNSAFE_getAllByProps({ identifier: id }).find((m) => 'tracksViewChanges' in m.props)!.props
         .tracksViewChanges;
     expect([tracking('11'), tracking('12')]).toEqual([true, true]);
-    act(() => jest.advanceTimersByTime(MARKER_REDRAW_MS));
+    await act(async () => jest.advanceTimersByTime(MARKER_REDRAW_MS));
     expect([tracking('11'), tracking('12')]).toEqual([true, false]);
     act(() => harness.complete(NODES.gateInfo));
     expect(tracking('11')).toBe(true);
-    act(() => jest.advanceTimersByTime(MARKER_REDRAW_MS));
+    await act(async () => jest.advanceTimersByTime(MARKER_REDRAW_MS));
     expect(tracking('11')).toBe(false);
   });
 
@@ -268,7 +268,7 @@ describe('the sheet after the marker was pressed', () => {
     { name: 'a close that finished before the return', before: 0, after: undefined, again: false },
     { name: 'a close that finishes after the return', before: undefined, after: 0, again: false },
     { name: 'a close that never finishes', before: undefined, after: undefined, again: true },
-  ])('$name: the sheet ends closed (presented again: $again)', ({ before, after, again }) => {
+  ])('$name: the sheet ends closed (presented again: $again)', async ({ before, after, again }) => {
     const present = jest.spyOn(BottomSheetModal.prototype, 'present');
     const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
     const snap = jest.spyOn(BottomSheetModal.prototype, 'snapToIndex');
@@ -285,7 +285,7 @@ describe('the sheet after the marker was pressed', () => {
     act(() => navigation().navigate('Elsewhere'));
     act(() => navigation().goBack());
     if (after !== undefined) act(() => sheet().props.onChange(after));
-    act(() => jest.advanceTimersByTime(STUCK_CLOSE_MS));
+    await act(async () => jest.advanceTimersByTime(STUCK_CLOSE_MS));
     expect(dismiss).toHaveBeenCalledTimes(again ? 1 : 0);
     if (again) act(() => sheet().props.onDismiss());
     expect(present).toHaveBeenCalledTimes(again ? 2 : 1);
@@ -293,7 +293,7 @@ describe('the sheet after the marker was pressed', () => {
     expect(sheet().props.index).toBe(0);
   });
 
-  test('a sheet left open at its full height (the 3D viewer) is left where it is', () => {
+  test('a sheet left open at its full height (the 3D viewer) is left where it is', async () => {
     const present = jest.spyOn(BottomSheetModal.prototype, 'present');
     harness = startMapStore();
     harness.show(NODES.gateInfo);
@@ -306,7 +306,7 @@ describe('the sheet after the marker was pressed', () => {
     const before = sheet().instance;
     act(() => navigation().navigate('Elsewhere'));
     act(() => navigation().goBack());
-    act(() => jest.advanceTimersByTime(STUCK_CLOSE_MS));
+    await act(async () => jest.advanceTimersByTime(STUCK_CLOSE_MS));
     expect(sheet().instance).toBe(before);
     expect(present).toHaveBeenCalledTimes(1);
   });

@@ -71,9 +71,11 @@ describe('the package of the active game', () => {
     activate(harness.store);
     await installPackage(['media-stoa-photo']);
     await fileSystem.copy(`${packageFolder()}/media-stoa-photo`, `${LocalPaths.MEDIAS_PATH}/secret`);
+    const logged = expectLogged();
     const { result } = lookUp({ id: '../secret' });
     await settle();
     expect(result.current).toBeUndefined();
+    expect(logged.warnings).toEqual(['media name refused ../secret']);
   });
 });
 

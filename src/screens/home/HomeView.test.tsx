@@ -251,7 +251,7 @@ describe('Resume Game', () => {
 
     expect(screen.queryByTestId('home-download-progress')).toBeNull();
     expect(screen.getByTestId('home-resume-button')).toBeEnabled();
-    kit.alerts.clear();
+    act(() => kit.alerts.clear());
     fireEvent.press(screen.getByTestId('home-resume-button'));
     expect(kit.alerts.shown()[0].title).toBe('Download game');
   });

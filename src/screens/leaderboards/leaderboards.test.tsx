@@ -104,10 +104,12 @@ describe('one game', () => {
     await waitFor(() => expect(entries()).toHaveLength(10));
     const list = screen.getByTestId('leaderboard-entries');
     kit.services.switches.failNext('app.leaderboardPage', 1, 503);
+    const logged = expectLogged();
     fireEvent(list, 'onEndReached');
     await waitFor(() =>
       expect(state().leaderboards.http).toMatchObject({ loading: false, error: { status: 503 } }),
     );
+    expect(logged.errors).toEqual([expect.stringContaining('status: 503')]);
     expect(list.props.refreshControl.props.refreshing).toBe(false);
 
     fireEvent(list, 'onEndReached');
