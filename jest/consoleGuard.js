@@ -20,8 +20,10 @@ const original = {
 // Notices that point at no fault of the app: React Native's deprecations of its own parts, read by
 // libraries; the store's dev-only checks reporting they ran slowly on a busy machine; the gameplay
 // page's finishing callback, which its navigator hands it in the route's parameters (the navigation
-// state is never saved).
+// state is never saved); a picture whose file the page looks up on the real disk, whose answer
+// comes when the disk gives it and which no step of a test waits for.
 const notices = [
+  /^An update to (MediaImageView|MediaAvatar) inside a test was not wrapped in act/,
   /^(InteractionManager|SafeAreaView) has been deprecated/,
   /^(ImmutableStateInvariantMiddleware|SerializableStateInvariantMiddleware) took \d+ms/,
   /^Non-serializable values were found in the navigation state. Check:\n\n[^\n]* > params\.onFinishGamePlay \(Function\)\n\nThis/,
@@ -50,11 +52,11 @@ function guarded(level) {
     }
     if (level === 'debug' || level === 'info') return;
     const text = format(...args);
+    if (notices.some((notice) => notice.test(text))) return;
     if (capture) {
       (level === 'error' ? capture.errors : capture.warnings).push(text);
       return;
     }
-    if (notices.some((notice) => notice.test(text))) return;
     unexpected.push(`console.${level}: ${text}\n${where()}`);
   };
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { buildStore } from '../store/buildStore';
+import '../ui/i18n';
 
 import { NavigationRoot } from './NavigationRoot';
 import { navigationHelper } from './navigationHelper';

@@ -295,7 +295,7 @@ test.each(cases)('%s: the page still shows', async (_name, route, times, answer,
   // what could not be read is logged as a warning, not as an error
   expect(logged.errors).toEqual([]);
   for (const warning of logged.warnings)
-    expect(warning).toMatch(/unreadable parts left out|media name refused/);
+    expect(warning).toMatch(/unreadable parts left out|could not be read whole|media name refused/);
 });
 
 test('a hostile file name never leaves the cache folder', async () => {

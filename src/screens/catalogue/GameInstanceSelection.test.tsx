@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   clearDownloads,
   renderPages,
+  settle,
   startPageKit,
   startFreshSignedIn,
   stopPageKit,
@@ -114,9 +115,14 @@ describe('a catalogue that could not be read', () => {
       kit.slices.gameInstanceActions.setAll([{ id: 55, name: 'Held Game', status: 1, isActive: 1 }]),
     );
     kit.services.switches.failNext('app.gameInstanceQuery', 1, status, body);
+    const logged = expectLogged();
     mount();
     expect(await screen.findByText('The games could not be loaded.')).toBeTruthy();
     expect(state().module.app.game.gameInstance.data.ids).toEqual(['55']);
+    // the unreadable entries are named in a warning
+    expect(logged.warnings).toEqual(
+      body === unreadable ? [expect.stringContaining('game list: 5 unreadable parts left out')] : [],
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByTestId(`instance-${ID}`);
@@ -164,6 +170,7 @@ describe('download and play', () => {
         kit.slices.activeGameInstanceActions.set.type,
       ]),
     );
+    await settle();
   }, 15000);
 
   test('a failed transfer shows the error and a toast, and offers the download again', async () => {
@@ -212,6 +219,7 @@ describe('download and play', () => {
     await dispatch(kit.slices.gameInstanceActions.setAll([{ ...listed, name: { EN: 'x' } as never }]));
     fireEvent.press(screen.getByTestId(`instance-${ID}`));
     expect(await screen.findByTestId('stub-GameEntry')).toBeTruthy();
+    await settle();
   });
 
   test('on a cellular connection the download waits for Continue; Cancel sends nothing', async () => {
@@ -265,6 +273,7 @@ describe('off line', () => {
     fireEvent.press(screen.getByTestId(`instance-${ID}`));
     expect(await screen.findByTestId('stub-GameEntry')).toBeTruthy();
     expect(kit.alerts.shown()).toEqual([]);
+    await settle();
   });
 });
 
@@ -298,6 +307,7 @@ describe('a saved game', () => {
     expect(await screen.findByTestId('stub-GameEntry')).toBeTruthy();
     expect(state().gameInstanceState.savedGames.data.entities[saveKey()]).toBeTruthy();
     expect(state().module.app.game.activeGameInstance.id).toBe(ID);
+    await settle();
   });
 
   test('Play, confirmed, erases the save and opens a new game', async () => {
@@ -308,5 +318,6 @@ describe('a saved game', () => {
     await act(() => kit.alerts.press('Erase progress and continue'));
     expect(await screen.findByTestId('stub-GameEntry')).toBeTruthy();
     expect(state().gameInstanceState.savedGames.data.entities[saveKey()]).toBeUndefined();
+    await settle();
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -101,6 +101,13 @@ export async function until(check: () => boolean, ms = 5000): Promise<void> {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
 }
+
+/**
+ * A test's last step, inside act: what the step before set off, and what was already on its way (a
+ * picture's address, a reply that has come in), lands before the test ends instead of between the
+ * test and its clean-up.
+ */
+export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 /** Fake timers for the pages' delays; the clock and the event loop stay real for the HTTP traffic. */
 export function fakeDelayTimers(): void {

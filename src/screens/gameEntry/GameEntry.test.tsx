@@ -117,6 +117,7 @@ describe('loading and the intro', () => {
   ])(
     'a game whose full record %s shows a message and a way back, then loads on Try again',
     async (_n, fail, asked) => {
+      const logged = expectLogged();
       fail();
       running.store.dispatch(kit.slices.gameInstanceActions.upsertedOne(listingOnly));
       running.store.dispatch(kit.slices.activeGameInstanceActions.set({ id: ID }));
@@ -140,6 +141,8 @@ describe('loading and the intro', () => {
       await untilShown('game-entry-failed');
       fireEvent.press(screen.getByText('Back to the games'));
       await untilShown('stub-GameInstanceSelection');
+      expect(logged.errors).toEqual([]);
+      for (const warning of logged.warnings) expect(warning).toMatch(/could not be read whole/);
     },
   );
 
@@ -182,6 +185,7 @@ describe('loading and the intro', () => {
     test.each(variants)(
       'an answer with %s: the page says so, then the good answer opens the game',
       async (_, bad) => {
+        const logged = expectLogged();
         kit.services.switches.failNext('app.gameInstance', 1, 200, bad);
         // the good answer takes a while, so the page's note can be seen
         kit.services.switches.faultNextAnswer('app.gameInstance', 1, { delayMs: 300 });
@@ -194,6 +198,11 @@ describe('loading and the intro', () => {
         await untilShown('game-entry-intro');
         expect(whole()).toEqual(sample);
         expect(kit.services.state.count('app.gameInstance')).toBe(2);
+        expect(logged.warnings).toContain('game instance 101: the definition could not be read whole');
+        for (const warning of logged.warnings)
+          expect(warning).toMatch(
+            /^game instance 101: .*(could not be read whole|unreadable parts left out)/,
+          );
       },
     );
 

@@ -7,6 +7,7 @@ import type { SavedGame } from '../../game/records';
 import {
   clearDownloads,
   renderPages,
+  settle,
   startPageKit,
   startFreshSignedIn,
   stopPageKit,
@@ -132,6 +133,7 @@ describe('the latest game', () => {
     expect(await screen.findByTestId('stub-LeaderboardNavigator')).toHaveTextContent(
       `LeaderboardNavigator ${JSON.stringify({ screen: 'GameInstanceLeaderboard', params: { gameInstanceId: ID }, initial: false })}`,
     );
+    await settle();
   });
 
   test('a save of a stopped game goes only when the server holds exactly that save; the card moves on', async () => {
@@ -212,6 +214,7 @@ describe('Resume Game', () => {
       expect(state().module.app.game.activeGameInstance.id).toBe(ID);
       expect(state().gameInstanceState.savedGames.data.ids).toHaveLength(1);
     }
+    await settle();
   });
 
   test('a package needed: the download dialog, then the transfer with its bar', async () => {
@@ -254,5 +257,6 @@ describe('Resume Game', () => {
     act(() => kit.alerts.clear());
     fireEvent.press(screen.getByTestId('home-resume-button'));
     expect(kit.alerts.shown()[0].title).toBe('Download game');
+    await settle();
   });
 });

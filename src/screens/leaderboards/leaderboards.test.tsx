@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sampleGameInstance } from '../../game/fixtures/sampleGame';
 import {
   renderPages,
+  settle,
   startPageKit,
   startFreshSignedIn,
   stopPageKit,
@@ -128,9 +129,13 @@ describe('one game', () => {
         ? ['Δεν ήταν δυνατή η φόρτωση της κατάταξης.', 'Δοκιμάστε ξανά']
         : ['The leaderboard could not be loaded.', 'Try again'];
     kit.services.switches.failNext('app.leaderboardPage', 1, status, body);
+    const logged = expectLogged();
     openLeaderboard();
     expect(await screen.findByText(failedText)).toBeTruthy();
     expect(entries()).toEqual([]);
+    expect(logged.errors).toEqual([
+      expect.stringContaining(status === 503 ? 'status: 503' : 'The leaderboard request answered nothing'),
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: tryAgain }));
     await waitFor(() => expect(entries()).toHaveLength(10));
@@ -166,6 +171,7 @@ describe('one game', () => {
 
     await act(() => view.ref.navigate('Elsewhere'));
     expect(state().leaderboards.data.ids).toEqual([]);
+    await settle();
   });
 
   test.each([
@@ -224,6 +230,7 @@ describe("the player's leaderboards", () => {
 
     fireEvent.press(screen.getByTestId(`leaderboard-${ID}`));
     await waitFor(() => expect(view.ref.getCurrentRoute()).toMatchObject({ params: { gameInstanceId: ID } }));
+    await settle();
   });
 
   test.each([
