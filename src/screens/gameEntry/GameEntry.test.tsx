@@ -261,6 +261,8 @@ describe('loading and the intro', () => {
       const shown = screen.UNSAFE_queryAllByProps({ testID: 'intro-picture' }).find((n) => n.props.media);
       expect(shown?.props.media.id).toBe(picture);
       expect(screen.queryByTestId('intro-audio') !== null).toBe(audio);
+      // the sound button as a reader finds it, once its track is there
+      if (audio) expect(await screen.findByRole('button', { name: 'Narration' })).not.toBeNull();
       const texts = narration.textDialogues!.filter(
         (d) => screen.queryByText((d.text as Record<string, string>).EN) !== null,
       );
