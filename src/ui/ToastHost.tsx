@@ -25,19 +25,16 @@ export const toastColors: Readonly<Record<ToastKind, string>> = {
 function kind(type: ToastKind) {
   function KindToast({ text1, isVisible }: ToastConfigParams<unknown>) {
     return (
-      <View
-        accessibilityElementsHidden={!isVisible}
-        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
-        style={styles.frame}
-        testID={`toast-${type}`}
-      >
+      // a toast gone off screen is out of readers' tree and no Tab stop (the web reads aria-hidden
+      // only); one on screen is announced as an alert, it needs no focus
+      <View aria-hidden={!isVisible} style={styles.frame} testID={`toast-${type}`}>
         <BaseToast
           text1={text1}
           text1NumberOfLines={4}
           style={[styles.toast, { backgroundColor: toastColors[type] }]}
           contentContainerStyle={styles.content}
           text1Style={styles.text}
-          touchableContainerProps={{ accessibilityRole: 'alert' }}
+          touchableContainerProps={{ accessibilityRole: 'alert', focusable: false }}
         />
       </View>
     );
