@@ -1,10 +1,11 @@
 import { Dialog as KitDialog, Overlay as KitOverlay } from '@rneui/themed';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
-import { Modal } from './Modal';
 import { useKitTheme } from '../ThemeProvider';
+import { Modal } from './Modal';
 
 export type OverlayProps = {
   isVisible: boolean;
@@ -20,9 +21,9 @@ export type OverlayProps = {
 };
 
 // The backdrop is a control of its own: readers name it, tests find it by the overlay's id.
-const backdropProps = (testID: string | undefined) => ({
+const backdropProps = (testID: string | undefined, close: string | undefined) => ({
   accessibilityRole: 'button' as const,
-  accessibilityLabel: 'close',
+  accessibilityLabel: close,
   testID: testID ? `${testID}-backdrop` : 'overlay-backdrop',
 });
 
@@ -36,6 +37,8 @@ export function Overlay({
   overlayStyle,
   ...rest
 }: OverlayProps) {
+  // a text of the app's own: the kit needs no store for it
+  const { t } = useTranslation();
   return (
     <KitOverlay
       {...rest}
@@ -43,7 +46,7 @@ export function Overlay({
       testID={testID}
       fullScreen={fullScreen}
       overlayStyle={[fullScreen ? styles.fullScreen : styles.overlay, overlayStyle]}
-      pressableProps={backdropProps(testID)}
+      pressableProps={backdropProps(testID, t('APP.ACCESSIBILITY.CLOSE'))}
       // the kit's type asks for a class; any modal component does
       ModalComponent={Modal as never}
     >
@@ -79,6 +82,8 @@ export function Dialog({
   testID,
 }: DialogProps) {
   const { theme } = useKitTheme();
+  // a text of the app's own: the kit needs no store for it
+  const { t } = useTranslation();
   return (
     <KitDialog
       isVisible={isVisible}
@@ -86,7 +91,7 @@ export function Dialog({
       overlayStyle={styles.dialog}
       animationType="fade"
       testID={testID}
-      pressableProps={backdropProps(testID)}
+      pressableProps={backdropProps(testID, t('APP.ACCESSIBILITY.CLOSE'))}
       // the kit's type asks for a class; any modal component does
       ModalComponent={Modal as never}
       // handed on to the modal: the alert's title names it
