@@ -3,6 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { i18n } from '../i18n';
 import { Text } from '../Text';
 import { useKitTheme } from '../ThemeProvider';
 import { Modal } from './Modal';
@@ -37,8 +38,8 @@ export function Overlay({
   overlayStyle,
   ...rest
 }: OverlayProps) {
-  // a text of the app's own: the kit needs no store for it
-  const { t } = useTranslation();
+  // a text of the app's own, from its own instance: the kit needs no store or provider for it
+  const { t } = useTranslation(undefined, { i18n });
   return (
     <KitOverlay
       {...rest}
@@ -82,8 +83,8 @@ export function Dialog({
   testID,
 }: DialogProps) {
   const { theme } = useKitTheme();
-  // a text of the app's own: the kit needs no store for it
-  const { t } = useTranslation();
+  // a text of the app's own, from its own instance: the kit needs no store or provider for it
+  const { t } = useTranslation(undefined, { i18n });
   return (
     <KitDialog
       isVisible={isVisible}
