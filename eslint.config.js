@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'test-results/*',
       'node_modules/*',
       '.expo/*',
       'android/*',
@@ -16,6 +17,11 @@ module.exports = defineConfig([
       'src/assets/html/meshViewerPage.ts',
       'src/assets/environment/darkBackground.ts',
     ],
+  },
+  {
+    // Playwright's fixtures: `use` is no React hook, and `{}` asks for no other fixture
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     files: [
