@@ -148,7 +148,8 @@ describe('the tab bar', () => {
     expect(focused()).toBe('first');
   });
 
-  test('back on screen under a page that just closed, it takes no press for a moment', () => {
+  test('back on screen under a page that just closed, it takes no press for a moment, and says so', () => {
+    jest.useFakeTimers();
     const Stack = createNativeStackNavigator();
     const Tabs = () => (
       <Tab.Navigator tabBar={(props) => <MyTabBar {...props} />} screenOptions={{ headerShown: false }}>
@@ -156,23 +157,28 @@ describe('the tab bar', () => {
         <Tab.Screen name="second" component={Blank} options={{ tabBarButtonTestID: 'second' }} />
       </Tab.Navigator>
     );
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="tabs" component={Tabs} />
-          <Stack.Screen name="overlay" component={Blank} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    let now = 1_000_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
-    act(() => navigationRef.navigate('overlay' as never));
-    act(() => navigationRef.goBack());
-    // the second tap of a double tap on the page's button
-    fireEvent.press(screen.getByTestId('second'));
-    expect(focused()).toBe('first');
-    now += TAB_SETTLE_MS;
-    fireEvent.press(screen.getByTestId('second'));
-    expect(focused()).toBe('second');
+    try {
+      render(
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="tabs" component={Tabs} />
+            <Stack.Screen name="overlay" component={Blank} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      expect(screen.getByTestId('second')).toBeEnabled();
+      act(() => navigationRef.navigate('overlay' as never));
+      act(() => navigationRef.goBack());
+      // the second tap of a double tap on the page's button
+      fireEvent.press(screen.getByTestId('second'));
+      expect(focused()).toBe('first');
+      expect(screen.getByTestId('second')).toBeDisabled();
+      act(() => jest.advanceTimersByTime(TAB_SETTLE_MS));
+      expect(screen.getByTestId('second')).toBeEnabled();
+      fireEvent.press(screen.getByTestId('second'));
+      expect(focused()).toBe('second');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWindow } from '../../platform/screen';
@@ -21,10 +21,19 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
   const isFocused = useIsFocused();
   const readyAt = useRef(0);
   const wasFocused = useRef(isFocused);
+  // while it takes no press, its tabs are announced as disabled
+  const [settling, setSettling] = useState(false);
+  const settled = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    if (isFocused && !wasFocused.current) readyAt.current = Date.now() + TAB_SETTLE_MS;
+    if (isFocused && !wasFocused.current) {
+      readyAt.current = Date.now() + TAB_SETTLE_MS;
+      setSettling(true);
+      clearTimeout(settled.current);
+      settled.current = setTimeout(() => setSettling(false), TAB_SETTLE_MS);
+    }
     wasFocused.current = isFocused;
   }, [isFocused]);
+  useEffect(() => () => clearTimeout(settled.current), []);
   return (
     <View style={[styles.bar, { height: height * 0.13 }]} role="tablist">
       {state.routes.map((route, index) => {
@@ -53,6 +62,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
               // role and aria-selected: both builds announce them (the web ignores accessibilityState)
               role="tab"
               aria-selected={focused}
+              disabled={settling}
               aria-label={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID}
               onPress={onPress}
