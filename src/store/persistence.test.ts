@@ -330,8 +330,7 @@ describe('an entry the start could not restore is set aside under its own key; t
         key === 'persist:root' && queued.length
           ? queued.shift()!()
           : realGet(key)) as typeof AsyncStorage.getItem);
-    const warnings = jest.spyOn(logger, 'warning').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = expectLogged();
     const built = buildStore({ persist: true, bindInterceptors: false });
     running.push(built.persistor!);
     await jest.advanceTimersByTimeAsync(6500);
@@ -346,7 +345,13 @@ describe('an entry the start could not restore is set aside under its own key; t
     expect(await Promise.all(keys.map((key) => realGet(key)))).toEqual(
       setAside === undefined ? [] : [setAside],
     );
-    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(logged.warnings).toEqual([
+      expect.stringContaining(
+        setAside === undefined ? 'written anew' : 'set aside as "persist:root.unreadable.',
+      ),
+    ]);
+    // the persistence layer's own note on a read that answered after it gave up
+    expect(logged.errors.filter((line) => !line.includes('called after timeout'))).toEqual([]);
     expect(await realGet('persist:root')).toContain('41');
     expect(await realGet('persist:root')).not.toContain('the played game');
   });
