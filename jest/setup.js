@@ -39,3 +39,30 @@ jest.mock('@expo/vector-icons/build/createIconSet', () => {
     },
   };
 });
+// The persistence library never clears its restore time-out (five seconds after each store's start),
+// which would hold a test worker open after its last file. Here that timer does not hold the
+// process; it still fires as on the phone while the tests run.
+jest.mock('redux-persist/lib/persistReducer', () => {
+  const { PERSIST } = jest.requireActual('redux-persist/lib/constants');
+  const persistReducer = jest.requireActual('redux-persist/lib/persistReducer').default;
+  return {
+    __esModule: true,
+    default: (config, base) => {
+      const reducer = persistReducer(config, base);
+      return (state, action) => {
+        if (action.type !== PERSIST) return reducer(state, action);
+        const { setTimeout } = globalThis;
+        globalThis.setTimeout = (...args) => {
+          const timer = setTimeout(...args);
+          timer?.unref?.();
+          return timer;
+        };
+        try {
+          return reducer(state, action);
+        } finally {
+          globalThis.setTimeout = setTimeout;
+        }
+      };
+    },
+  };
+});
