@@ -1,5 +1,6 @@
 // Mid-game: a reload keeps the progress and lands back on the map; the services go down while a
 // place is played and come back, and no save is lost; the browser's Back from home stays in the app.
+// A win made just after a reload is kept when the browser's Back follows it at once.
 import { expect, LONG, test } from './fixtures';
 import { intoTheGame, win } from './journeys';
 
@@ -66,5 +67,38 @@ test('a reload and an outage of the services mid-game lose nothing', async ({ pl
     );
     await page.goForward();
     await expect(play.byId('home-latest-game')).toBeVisible();
+  });
+});
+
+test('a win just after a reload is kept through a quick Back', async ({ play }) => {
+  const { page } = play;
+  await intoTheGame(play);
+  await win.gate(play);
+
+  await play.step('stoa-chosen-then-reloaded', async () => {
+    await play.openSheet(202, 'Stoa');
+    await play.challenge();
+    await expect(play.byId('multiple-choice')).toBeVisible();
+    // an answer chosen, not sent
+    await page.getByText('King Attalos II of Pergamon', { exact: true }).tap();
+    await page.reload();
+    await expect(play.byId('multiple-choice')).toBeVisible({ timeout: LONG });
+  });
+  await play.step('stoa-question-won-then-back', async () => {
+    await play.chooseText('King Attalos II of Pergamon');
+    // the picture question: the first question is won
+    await expect(play.byId('multiple-choice-image')).toBeVisible();
+    // well within the game entry page's pause before its save
+    await page.goBack();
+    await expect(play.byId('game-map')).toBeVisible();
+  });
+  await play.step('stoa-again', async () => {
+    await play.openSheet(202, 'Stoa, again');
+    await play.challenge();
+    await expect(
+      play.byId('multiple-choice-image'),
+      'the question won before the Back stays won',
+    ).toBeVisible();
+    await expect(play.byId('multiple-choice')).toBeHidden();
   });
 });
