@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 import path from 'path';
 
 import { ANSWERED, AppService } from './appService';
-import { later } from './clock';
+import { cancelLater, later } from './clock';
 import { DEFAULT_SAMPLE_GAME_DIR, loadGame } from './game';
 import { HttpError, sendJson, type Ctx } from './http';
 import { Identity } from './identity';
@@ -213,11 +213,29 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       res.destroy();
       return;
     }
-    if (fault) await new Promise((resolve) => later(resolve, fault.delayMs));
+    if (fault) {
+      await hold(fault.delayMs);
+      if (res.destroyed) return;
+    }
     const noStore =
       match.name === 'idp.token' ? { 'Cache-Control': 'no-store', Pragma: 'no-cache' } : undefined;
     sendJson(res, 200, answer, noStore);
   }
+
+  // Answers held back on purpose end with the server: a held timer would outlive it.
+  const held = new Set<() => void>();
+  function hold(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        cancelLater(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = later(release, ms);
+      held.add(release);
+    });
+  }
+  const releaseHeld = () => [...held].forEach((release) => release());
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -251,6 +269,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
+        releaseHeld();
       }),
     resume: () =>
       new Promise<void>((resolve, reject) => {
@@ -263,6 +282,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     close: () =>
       new Promise<void>((resolve, reject) => {
         app.stop();
+        releaseHeld();
         if (!server.listening) return resolve();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
