@@ -12,4 +12,5 @@ export const bundledFiles: BundledFiles = {
     await file.downloadAsync();
     return file.localUri ?? file.uri;
   },
+  uriOf: (asset) => Asset.fromModule(asset).uri,
 };

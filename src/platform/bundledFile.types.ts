@@ -5,4 +5,9 @@ export interface BundledFiles {
    * app package on first use), in the browser the file's address on the app's own server.
    */
   addressOf(asset: number): Promise<string>;
+  /**
+   * The file's address as the package gives it, without copying it out: enough where the web view
+   * opens package files itself (iOS, the browser).
+   */
+  uriOf(asset: number): string;
 }

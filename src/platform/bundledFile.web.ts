@@ -7,4 +7,5 @@ export type { BundledFiles } from './bundledFile.types';
 
 export const bundledFiles: BundledFiles = {
   addressOf: async (asset) => Asset.fromModule(asset).uri,
+  uriOf: (asset) => Asset.fromModule(asset).uri,
 };

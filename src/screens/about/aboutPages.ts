@@ -1,7 +1,7 @@
 // The app's own about pages, one per language, and the logo shown below them.
-import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
+import { bundledFiles } from '../../platform/bundledFile';
 import { screen } from '../../platform/screen';
 
 const packaged = {
@@ -21,7 +21,7 @@ export const aboutLanguage = (language: string | undefined): 'en' | 'el' => (lan
 export function aboutPageSource(language: string | undefined): { uri: string } {
   const lang = aboutLanguage(language);
   if (screen.isAndroid) return { uri: `file:///android_asset/about-${lang}.html` };
-  return { uri: Asset.fromModule(packaged[lang]).uri };
+  return { uri: bundledFiles.uriOf(packaged[lang]) };
 }
 
 export const aboutLogo = (language: string | undefined) => logos[aboutLanguage(language)];
