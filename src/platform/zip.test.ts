@@ -14,7 +14,7 @@ import { zip as facade } from './zip';
 import type { Zip } from './zip.types';
 import { ZipError } from './zip.types';
 import { unzipBlob } from './zipBlob';
-import { readZipPlan } from './zipCore';
+import { readZipPlan, utf8Text } from './zipCore';
 import { type ListedEntry, type NativeZipFiles, unzipNative } from './zipNative';
 
 globalThis.DecompressionStream ??= DecompressionStream as unknown as typeof globalThis.DecompressionStream;
@@ -270,5 +270,43 @@ describe('the streaming bindings stop an entry that lies about its size early', 
     await expect(binding().unzip(archive, join(root, 'out'))).rejects.toThrow(/beyond its declared size/);
     expect(process.memoryUsage().rss - rss).toBeLessThan(32 << 20);
     expect(strayFiles()).toEqual([]);
+  });
+});
+
+describe('entry names', () => {
+  const memorySource = (bytes: Uint8Array) => ({
+    size: bytes.length,
+    read: async (offset: number, length: number) => bytes.subarray(offset, offset + length),
+  });
+
+  test('are UTF-8 where the entry says so and Latin-1 where it does not', async () => {
+    const archive = zipSync({ 'Ελληνικά.txt': text('a'), 'cafX.txt': text('b') });
+    // the second name's X becomes the Latin-1 byte of é, with the UTF-8 flag left clear
+    for (let i = 0; i + 4 <= archive.length; i++)
+      if (String.fromCharCode(...archive.subarray(i, i + 4)) === 'cafX') archive[i + 3] = 0xe9;
+
+    const plan = await readZipPlan(memorySource(archive));
+
+    expect(plan.files.map((file) => file.name)).toEqual(['Ελληνικά.txt', 'café.txt']);
+  });
+
+  test('decode as TextDecoder does where an engine has none', () => {
+    const cases = [
+      [0x61, 0xce, 0x95, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80], // 1- to 4-byte forms
+      [0xc0, 0xaf, 0xe0, 0x80, 0xaf], // overlong
+      [0xed, 0xa0, 0x80, 0x61], // a surrogate
+      [0xf4, 0x90, 0x80, 0x80], // past U+10FFFF
+      [0xe2, 0x82, 0x61, 0xce], // cut short, mid-name and at the end
+      [0x80, 0xff, 0x62],
+    ].map((bytes) => Uint8Array.from(bytes));
+    const expected = cases.map((bytes) => new TextDecoder().decode(bytes));
+    const kept = globalThis.TextDecoder;
+    // @ts-expect-error: removed for the length of the test, as in an engine without it
+    delete globalThis.TextDecoder;
+    try {
+      expect(cases.map(utf8Text)).toEqual(expected);
+    } finally {
+      globalThis.TextDecoder = kept;
+    }
   });
 });

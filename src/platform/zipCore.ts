@@ -2,8 +2,6 @@
 // made on it before anything is written (names, kinds, declared sizes, the cap, truncation). The
 // bindings inflate and check the CRC in the platform's own code; what they write is held to the
 // sizes declared here.
-import { strFromU8 } from 'fflate';
-
 import { zipEntrySegments } from './paths';
 import type { UnzipOptions, UnzipResult } from './zip.types';
 import { ZipError } from './zip.types';
@@ -123,7 +121,7 @@ async function readDirectory(
     const externalAttributes = u32(directory, o + 38);
     let localOffset = u32(directory, o + 42);
     const nameBytes = directory.subarray(o + 46, o + 46 + nameLength);
-    const name = strFromU8(nameBytes, !(flags & 0x800));
+    const name = flags & 0x800 ? utf8Text(nameBytes) : latin1Text(nameBytes);
     // zip64 sizes live in the extra field, in this order, only for the fields set to all ones
     let extra = o + 46 + nameLength;
     const extraEnd = extra + extraLength;
@@ -175,6 +173,59 @@ async function readDirectory(
  * could leave the folder, when it is a link, encrypted or compressed in another way, when two
  * entries name the same file, when the declared sizes pass the cap, or when the archive is cut.
  */
+// Names are decoded here rather than by an inflater library, which the phone's bundle would carry
+// for these two functions alone.
+function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) text += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  return text;
+}
+
+/** UTF-8, a malformed sequence becoming U+FFFD as TextDecoder makes it (used where there is one). */
+export function utf8Text(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
+  const codes: number[] = [];
+  for (let i = 0; i < bytes.length; ) {
+    const lead = bytes[i];
+    const length =
+      lead < 0x80
+        ? 1
+        : lead >= 0xc2 && lead < 0xe0
+          ? 2
+          : lead >= 0xe0 && lead < 0xf0
+            ? 3
+            : lead >= 0xf0 && lead < 0xf5
+              ? 4
+              : 0;
+    let code = length === 1 ? lead : length === 2 ? lead & 0x1f : length === 3 ? lead & 0x0f : lead & 0x07;
+    let taken = 1;
+    for (; taken < length; taken++) {
+      const next = bytes[i + taken];
+      if (next === undefined || (next & 0xc0) !== 0x80) break;
+      // the second byte's range rules out overlong forms, surrogates and values past U+10FFFF
+      if (
+        taken === 1 &&
+        ((lead === 0xe0 && next < 0xa0) ||
+          (lead === 0xed && next > 0x9f) ||
+          (lead === 0xf0 && next < 0x90) ||
+          (lead === 0xf4 && next > 0x8f))
+      )
+        break;
+      code = (code << 6) | (next & 0x3f);
+    }
+    if (length === 0 || taken < length) {
+      codes.push(0xfffd);
+      i += Math.max(1, taken);
+    } else {
+      codes.push(code);
+      i += length;
+    }
+  }
+  let text = '';
+  for (let i = 0; i < codes.length; i += 4096) text += String.fromCodePoint(...codes.slice(i, i + 4096));
+  return text;
+}
+
 export async function readZipPlan(source: ZipSource, options: UnzipOptions = {}): Promise<ZipPlan> {
   const maxTotalBytes = options.maxTotalBytes ?? zipLimits.maxTotalBytes;
   const maxEntries = options.maxEntries ?? zipLimits.maxEntries;
