@@ -21,11 +21,17 @@ config.cacheVersion = [
 // them out of the bundle (the kit then reports the set as missing instead of loading it).
 const unusedIconSets = /^(@react-native-vector-icons\/|react-native-vector-icons\/)/;
 const resolveRequest = config.resolver.resolveRequest;
+// The icon sets the app names glyphs from come with those glyphs only (see scripts/icon-glyphs.js).
+const { subsetFile, subsetSets } = require('./scripts/icon-glyphs');
+const glyphMap = new RegExp(`[\\\\/]glyphmaps[\\\\/](${Object.keys(subsetSets).join('|')})\\.json$`);
 // The 3D engine renders with WebGL only: its WebGPU shaders are left out.
 const webGpuShaders = /ShadersWGSL\//;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (webGpuShaders.test(moduleName) && /[\\/]@babylonjs[\\/]/.test(context.originModulePath))
     return { type: 'empty' };
+  const glyphs = glyphMap.exec(moduleName);
+  if (glyphs && /[\\/]@expo[\\/]vector-icons[\\/]/.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: subsetFile(glyphs[1]) };
   if (unusedIconSets.test(moduleName) && /[\\/]@rneui[\\/]/.test(context.originModulePath))
     return { type: 'sourceFile', filePath: require.resolve('./src/ui/kit/missingIconSet.js') };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
