@@ -64,22 +64,78 @@ function exportWeb(projectRoot: string, outDir: string, env: Record<string, stri
   if (built.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
 }
 
-function exportAndroid(outDir: string): number {
+// The phone's release build compiles the bundle with `hermesc -O -output-source-map` (the React
+// Native Gradle plugin's default), which moves the location tables out of the bytecode into the
+// map; `expo export --source-maps` compiles it the same way.
+function exportAndroid(outDir: string): { bytes: number; packages: [string, number][] } {
   const page = spawnSync('npm', ['run', 'build:viewer-page'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (page.status !== 0) throw new Error('the 3D viewer page could not be built');
-  const built = spawnSync(expo, ['export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const built = spawnSync(
+    expo,
+    ['export', '--platform', 'android', '--source-maps', '--output-dir', outDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   if (built.status !== 0) throw new Error('android export failed');
   const folder = join(outDir, '_expo', 'static', 'js', 'android');
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.hbc'))
-    .reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+  const bundles = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+  const bytes = bundles.reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+  return { bytes, packages: bytecodeByPackage(join(folder, `${bundles[0]}.map`)) };
+}
+
+const vlq = Object.fromEntries(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+
+/**
+ * The bytecode's functions by the package (or the app's folder) their source is in: the map's
+ * segments give each function's start in the bytecode, so a segment owns the bytes up to the next.
+ * The string table and the headers belong to no source and are left out.
+ */
+function bytecodeByPackage(mapFile: string): [string, number][] {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const starts: [number, number][] = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let column = 0;
+    for (const segment of line ? line.split(',') : []) {
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = vlq[char];
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) starts.push([column, (source += values[1])]);
+    }
+  }
+  starts.sort((a, b) => a[0] - b[0]);
+  const owner = (path: string) => {
+    const inModules = path.lastIndexOf('node_modules/');
+    const parts = (inModules >= 0 ? path.slice(inModules + 13) : path).split('/');
+    if (inModules >= 0) return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    const src = parts.indexOf('src');
+    return src >= 0 ? parts.slice(src, src + 2).join('/') : path;
+  };
+  const sizes = new Map<string, number>();
+  // the last function runs on into the tables at the end of the file: it is not counted
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const name = owner(map.sources[starts[i][1]]);
+    sizes.set(name, (sizes.get(name) ?? 0) + starts[i + 1][0] - starts[i][0]);
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 
 interface Start {
@@ -147,7 +203,7 @@ async function main() {
     console.log('\nbrowser start: exporting the app, the blank app and the Android bundle');
     exportWeb(root, appDir, { EXPO_PUBLIC_DEPLOYMENT_HOST: services.url });
     exportWeb(join(root, 'bench', 'blank-web'), blankDir);
-    const bytecode = exportAndroid(join(out, 'android'));
+    const android = exportAndroid(join(out, 'android'));
 
     const app = await serveStatic(appDir);
     const blank = await serveStatic(blankDir);
@@ -212,8 +268,11 @@ async function main() {
     console.log(`  the blank app's first paint            ${range(blanks.map((s) => s.firstPaintMs))}`);
     console.log(`  sign-in page against the blank app's first paint (medians) ${ratio.toFixed(1)}×`);
     console.log(`  target: ≤ ${TARGET_RATIO}×: ${verdict(ratio <= TARGET_RATIO)}`);
-    console.log(`  Android bytecode bundle                ${mb(bytecode)}`);
-    console.log(`  target: ≤ ${mb(TARGET_BYTECODE)}: ${verdict(bytecode <= TARGET_BYTECODE)}`);
+    console.log(`  Android bytecode bundle (release build's hermesc flags) ${mb(android.bytes)}`);
+    console.log(`  target: ≤ ${mb(TARGET_BYTECODE)}: ${verdict(android.bytes <= TARGET_BYTECODE)}`);
+    console.log('  its functions by package, the largest:');
+    for (const [name, bytes] of android.packages.slice(0, 15))
+      console.log(`    ${(bytes / 1000).toFixed(0).padStart(5)} KB  ${name}`);
   } finally {
     await browser?.close();
     for (const site of sites) site.close();
