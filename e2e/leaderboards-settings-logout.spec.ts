@@ -67,6 +67,17 @@ test('the leaderboards show the time played; settings in Greek; logout', async (
     await expect(play.byId('home-latest-game'), 'home shows the latest game').toBeVisible();
     expect(play.path()).toBe('/');
   });
+  // home is the app's first entry in the browser's history here: Back has no page of the app to go
+  // to, and stays where it is instead of leaving the app
+  await play.step('back-from-home', async () => {
+    await page.goBack();
+    await expect(
+      play.byId('home-latest-game'),
+      "the browser's Back from home stays in the app",
+    ).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(play.address).origin);
+    expect(play.path()).toBe('/');
+  });
   await play.step('settings-greek', async () => {
     await play.openDrawerItem('drawer-settings');
     await play.byId('settings-language').tap();

@@ -194,6 +194,8 @@ test('the whole game, with every gameplay', async ({ play }) => {
   });
   await play.step('completion', async () => {
     await play.byId('exit-node-close').tap();
+    // the narration has gone before the completion modal comes, so that nothing stays over it
+    await expect(play.byId('exit-node-modal'), 'the exit narration closes').toBeHidden();
     await expect(play.byId('game-completion-modal')).toBeVisible();
     // it slides in; once there, each part is on screen, the close button without scrolling
     for (const id of [
@@ -208,6 +210,18 @@ test('the whole game, with every gameplay', async ({ play }) => {
           ratio: 1,
         },
       );
+    // and on top: a tap at the button's centre reaches it
+    await expect
+      .poll(
+        () =>
+          play.byId('completion-show-map').evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return !!hit && el.contains(hit);
+          }),
+        { message: 'nothing covers the completion modal' },
+      )
+      .toBe(true);
   });
   await play.byId('completion-show-map').tap();
   await expect(play.byId('game-completion-modal')).toBeHidden();
