@@ -293,6 +293,26 @@ describe('the sheet after the marker was pressed', () => {
     expect(sheet().props.index).toBe(0);
   });
 
+  test('a marker pressed on the return, before the close reports its end, keeps its sheet open', async () => {
+    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    harness = startMapStore();
+    harness.show(NODES.gateInfo);
+    const navigation = renderMapBeside();
+    const sheet = () => screen.UNSAFE_getByType(BottomSheetModal);
+    pressMarker('Gate');
+    act(() => sheet().props.onChange(2));
+    fireEvent.press(screen.getByTestId('poi-sheet-challenge'));
+    act(() => navigation().navigate('Elsewhere'));
+    act(() => navigation().goBack());
+    pressMarker('Gate');
+    // the close's end, then the new point
+    act(() => sheet().props.onChange(0));
+    act(() => sheet().props.onChange(2));
+    await act(async () => jest.advanceTimersByTime(STUCK_CLOSE_MS));
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(screen.getByTestId('poi-sheet-challenge')).toBeOnTheScreen();
+  });
+
   test('a sheet left open at its full height (the 3D viewer) is left where it is', async () => {
     const present = jest.spyOn(BottomSheetModal.prototype, 'present');
     harness = startMapStore();

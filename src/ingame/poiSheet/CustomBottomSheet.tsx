@@ -214,7 +214,9 @@ export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomShee
   const onChange = useCallback((next: number) => {
     indexRef.current = next;
     setIndex(next);
-    if (wanted.current !== SNAP.hidden) wanted.current = next;
+    // only a close asks for the hidden point: one reported late, after a marker asked for another
+    // point, would leave the sheet bound for it and the check below would dismiss the open sheet
+    if (wanted.current !== SNAP.hidden && next !== SNAP.hidden) wanted.current = next;
   }, []);
   const onDismiss = useCallback(() => {
     presented.current = false;
