@@ -8,14 +8,14 @@ import { useI18n } from '../../../ui/useI18n';
 import { Media, useFileUrl, useMedia } from '../../media';
 import type { GameplayViewProps } from '../types';
 import { CustomImagePuzzle } from './CustomImagePuzzle';
-import { homeOrder, isSolvedArrangement, piecesPerSide, shuffledPieces } from './puzzleHelpers';
+import { boardSizeFor, homeOrder, isSolvedArrangement, piecesPerSide, shuffledPieces } from './puzzleHelpers';
 
 const shown = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The picture cut into a square grid of shuffled pieces: hands up {isSolved} on each Submit. */
 export function ImagePuzzle({ gameplay, onFinish }: GameplayViewProps<ImagePuzzleGameplay>) {
   const { t } = useI18n();
-  const { width } = useWindow();
+  const window = useWindow();
   const perSide = piecesPerSide(gameplay.numberOfPieces);
   // built once with the view; only the board's swaps change it afterwards
   const [pieces, setPieces] = useState(() =>
@@ -23,7 +23,7 @@ export function ImagePuzzle({ gameplay, onFinish }: GameplayViewProps<ImagePuzzl
   );
   const file = useMedia(gameplay.mediaFile, { preferThumbnail: true });
   const url = useFileUrl(file?.path);
-  const size = Math.round(width);
+  const size = boardSizeFor(window);
 
   return (
     <View style={styles.container} testID="image-puzzle">

@@ -6,7 +6,7 @@ import { screenTestHandle } from '../../../platform/screen';
 import { renderWith, settle, startGameStore } from '../testSupport';
 import { CustomImagePuzzle } from './CustomImagePuzzle';
 import { ImagePuzzle } from './ImagePuzzle';
-import { checkPieces, pieceSide, piecesPerSide, shuffledPieces } from './puzzleHelpers';
+import { boardSizeFor, checkPieces, pieceSide, piecesPerSide, shuffledPieces } from './puzzleHelpers';
 
 let ctx: ReturnType<typeof startGameStore>;
 afterEach(() => {
@@ -20,6 +20,13 @@ test.each([
 ])('$pieces pieces on a window $width wide at ratio $ratio: side $side', ({ pieces, width, ratio, side }) => {
   const perSide = piecesPerSide(pieces)!;
   expect(pieceSide(Math.round(width), perSide, ratio)).toBeCloseTo(side, 2);
+});
+
+test.each([
+  { window: 'an upright phone', width: 392.7, height: 850, size: 393 },
+  { window: 'a turned phone', width: 844, height: 390, size: 234 },
+])('the board on $window is $size wide', ({ width, height, size }) => {
+  expect(boardSizeFor({ width, height })).toBe(size);
 });
 
 test.each([0, 8, -4, 2.25, undefined])('%p pieces give no whole number per side', (count) => {

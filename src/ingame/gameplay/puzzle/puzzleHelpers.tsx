@@ -17,6 +17,17 @@ export function shuffledPieces(pieces: readonly number[], random: () => number =
   return copy;
 }
 
+// the share of a window's height the board may take: the header, the narrator and Submit share the rest
+const BOARD_HEIGHT_SHARE = 0.6;
+
+/**
+ * The board's nominal width: the window's width, on a turned or squat window no more than the
+ * height leaves it, so that the whole board is seen at once.
+ */
+export function boardSizeFor(window: { width: number; height: number }): number {
+  return Math.round(Math.min(window.width, window.height * BOARD_HEIGHT_SHARE));
+}
+
 /** Pieces per side of a square board of `count` pieces; nothing when `count` is no square of 1 or more. */
 export function piecesPerSide(count: number | null | undefined): number | undefined {
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return undefined;
