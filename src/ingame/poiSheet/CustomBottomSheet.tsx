@@ -148,12 +148,15 @@ export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomShee
   const snapPoints = useMemo(() => snapPointsForWindow(windowHeight, screen.fontScale()), [windowHeight]);
   const position = useSharedValue(0);
   const area = areaHeight ?? 0;
+  // at least as high as the point the sheet last reported, should the position not follow (a sheet
+  // presented again)
+  const atPoint = index !== undefined && index > 0 ? Math.max(0, snapPoints[index] - HANDLE_HEIGHT) : 0;
   // Hidden, it is not shown at all: neither read out nor reached by the keyboard.
   const shown = useAnimatedStyle(() => {
     if (area <= 0) return {};
-    const height = Math.max(0, area - position.value - HANDLE_HEIGHT);
+    const height = Math.max(atPoint, area - position.value - HANDLE_HEIGHT);
     return { height, display: height > 0 ? 'flex' : 'none' };
-  }, [area]);
+  }, [area, atPoint]);
 
   const library = useSelector(selectActiveLibrary);
   const lookup = useVisibleNodesByMapPoiIdsLookup();
