@@ -282,12 +282,17 @@ export class Play {
     if (y !== 0) this.note(`the document was scrolled by ${y} px (${h} px high)`);
   }
 
-  /** The drawer's item, opened from the header menu on top. */
-  async openDrawerItem(item: string) {
+  /** The drawer, opened from the header menu on top. */
+  async openDrawer() {
     await this.unscroll();
     const point = await this.page.waitForFunction(TOP_MENU, undefined, { timeout: MEDIUM });
     const { x, y } = (await point.jsonValue()) as { x: number; y: number };
     await this.page.touchscreen.tap(x, y);
+  }
+
+  /** The drawer's item, opened from the header menu on top. */
+  async openDrawerItem(item: string) {
+    await this.openDrawer();
     await this.byId(item).tap();
   }
 

@@ -1,0 +1,135 @@
+// The sheet, gameplays, the drawer and the completion modal on a large and a turned phone: every
+// control a step needs is wholly inside the window, where its page scrolls once scrolled to it.
+// A tap alone would scroll the page to the control and hide one that a player can't reach.
+import type { Locator } from '@playwright/test';
+
+import { expect, LONG, test, type Play } from './fixtures';
+import { downloadAndEnter, rightPicture, showPicture, signIn, solvePuzzle, tholosDue, win } from './journeys';
+
+const sizes = [
+  { name: 'a large phone', width: 430, height: 932 },
+  { name: 'a turned phone', width: 844, height: 390 },
+];
+
+// wholly: what a scroll view's edge cuts off by rounding, a part of a pixel, is left to it
+const WHOLLY = 0.98;
+
+/** Wholly in the window, once scrolled to where its page scrolls. */
+async function reached(control: Locator, what: string) {
+  await control.scrollIntoViewIfNeeded();
+  await expect(control, `${what} is wholly in the window`).toBeInViewport({ ratio: WHOLLY });
+}
+
+/** Wholly in the window as it is: what stays in view while the rest scrolls. */
+async function inView(control: Locator, what: string) {
+  await expect(control, `${what} is wholly in the window`).toBeInViewport({ ratio: WHOLLY });
+}
+
+async function drawer(play: Play) {
+  await play.step('drawer', async () => {
+    await play.openDrawer();
+    for (const item of ['home', 'games', 'leaderboard', 'settings', 'language', 'about', 'logout'])
+      await reached(play.byId(`drawer-${item}`), `the drawer's ${item}`);
+    await play.byId('drawer-home').tap();
+  });
+}
+
+/** The sheet at its centre and full points, then the place's gameplay opened from it. */
+async function sheetAndChallenge(play: Play, poiId: number, name: string) {
+  await play.openSheet(poiId, name);
+  await inView(play.byId('poi-sheet-more'), `${name}: More`);
+  await play.more();
+  await inView(play.byId('poi-sheet-challenge'), `${name}: "Challenge me" at the full point`);
+  await play.challenge();
+}
+
+async function continueToMap(play: Play, overlay: 'success-overlay' | 'fail-overlay') {
+  await expect(play.byId(overlay)).toBeVisible({ timeout: LONG });
+  await inView(play.byId(overlay).getByTestId('overlay-button'), `the ${overlay}'s Continue to map`);
+  await play.continueToMap(overlay);
+}
+
+async function submit(play: Play) {
+  const button = play.byId('gameplay-submit');
+  await reached(button, 'Submit');
+  await button.tap();
+}
+
+async function gameplays(play: Play) {
+  await play.step('gate', async () => {
+    // the camera reads the code by itself: the page needs no control of the player's
+    await sheetAndChallenge(play, 201, 'Gate');
+    await continueToMap(play, 'success-overlay');
+  });
+  await play.step('stoa', async () => {
+    await sheetAndChallenge(play, 202, 'Stoa');
+    const answer = play.page.getByText('King Attalos II of Pergamon', { exact: true });
+    await reached(answer, 'the answer');
+    await answer.tap();
+    await submit(play);
+    await expect(play.byId('multiple-choice-image')).toBeVisible();
+    await showPicture(play, await rightPicture(play));
+    await submit(play);
+    await continueToMap(play, 'success-overlay');
+  });
+  await play.step('temple', async () => {
+    await sheetAndChallenge(play, 203, 'Hephaisteion');
+    for (const text of ['Poseidon', '5th century BC', 'Doric']) {
+      const answer = play.page.getByText(text, { exact: true });
+      await reached(answer, `the answer "${text}"`);
+      await answer.tap();
+      await submit(play);
+    }
+    await continueToMap(play, 'success-overlay');
+  });
+  await win.altar(play);
+  await play.step('odeon', async () => {
+    await sheetAndChallenge(play, 204, 'Odeon');
+    await reached(play.byId('puzzle-board'), 'the puzzle');
+    await solvePuzzle(play);
+    await submit(play);
+    await continueToMap(play, 'success-overlay');
+  });
+}
+
+async function ending(play: Play) {
+  await play.step('tholos', async () => {
+    await tholosDue(play);
+    await sheetAndChallenge(play, 205, 'Tholos');
+    const input = play.byId('text-upload-input');
+    await reached(input, 'the answer field');
+    await input.fill('athena');
+    await submit(play);
+    await expect(play.byId('success-overlay')).toBeVisible({ timeout: LONG });
+    await inView(play.byId('success-overlay').getByTestId('overlay-button'), 'the last Continue');
+    await play.byId('success-overlay').getByTestId('overlay-button').tap();
+  });
+  await play.step('exit-narration', async () => {
+    await inView(play.byId('exit-node-close'), "the exit narration's Close");
+    await play.byId('exit-node-close').tap();
+  });
+  await play.step('completion', async () => {
+    await expect(play.byId('game-completion-modal')).toBeVisible();
+    for (const id of ['completion-title', 'share-facebook', 'share-twitter'])
+      await reached(play.byId(id), `the completion modal's ${id}`);
+    await inView(play.byId('completion-show-map'), "the completion modal's Continue to map");
+    await play.byId('completion-show-map').tap();
+    await expect(play.byId('game-completion-modal')).toBeHidden();
+  });
+}
+
+for (const size of sizes) {
+  test.describe(`${size.name}, ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the drawer, every gameplay from its sheet and the completion are within reach', async ({
+      play,
+    }) => {
+      await signIn(play);
+      await drawer(play);
+      await downloadAndEnter(play);
+      await gameplays(play);
+      await ending(play);
+    });
+  });
+}
