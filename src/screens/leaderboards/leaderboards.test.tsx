@@ -238,6 +238,10 @@ describe("the player's leaderboards", () => {
     ['a record instead of a list', 200, { items: [] }],
   ])('answered %s: the page says so, and Try again lists them', async (_, status, body) => {
     await playedFor(754_400);
+    // the server's copy is known before the page opens: its arrival would ask again by itself
+    await until(() =>
+      kit.slices.saveGameActionsSelector.selectAll(state()).every((save) => !!save.serverHash),
+    );
     kit.services.switches.failNext('app.leaderboardMine', 1, status, body);
     renderPages(running, [
       { name: 'Leaderboard', component: pages.Leaderboards },
