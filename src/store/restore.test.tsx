@@ -92,7 +92,7 @@ beforeAll(async () => {
     http: require('../http/http').http,
     appSlices: require('./appSlices'),
   };
-  for (const level of ['debug', 'info', 'warn', 'log'] as const)
+  for (const level of ['debug', 'info', 'log'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
 
   // one real session: signed in, a saved game, the stores written as today's app writes them
@@ -127,7 +127,7 @@ afterEach(async () => {
   for (const built of started.splice(0)) await stop(built);
   resetTestPlatform();
   jest.restoreAllMocks();
-  for (const level of ['debug', 'info', 'warn', 'log'] as const)
+  for (const level of ['debug', 'info', 'log'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 
@@ -261,6 +261,7 @@ describe('a start from damaged persisted stores', () => {
   test.each(cases.map((c) => [c.name, c] as const))(
     '%s',
     async (_name, c) => {
+      const logged = expectLogged();
       const secure = c.auth ? c.auth(good.secure) : good.secure;
       await seed(
         {
@@ -299,8 +300,6 @@ describe('a start from damaged persisted stores', () => {
       for (const save of m.game.saveGameActionsSelector.selectAll(state()))
         expect(save).toEqual(expect.any(Object));
 
-      // the keychain's late answer comes after the restore has given up on it
-      const logged = expectLogged();
       hung.forEach((resolve) => resolve());
       await act(async () => {
         await built.persistor!.flush();
@@ -309,11 +308,13 @@ describe('a start from damaged persisted stores', () => {
         // the app stops with the test: its workers would go on changing the page after the end
         await stop(built);
       });
+      // the keychain's late answer comes after the restore has given up on it
       expect(logged.errors).toEqual(
         c.secureRead === 'hangs'
           ? [expect.stringContaining('rehydrate for "auth" called after timeout')]
           : [],
       );
+      for (const warning of logged.warnings) expect(warning).toMatch(/could not be restored: set aside as/);
       if (c.authKept) expect(m.secureStore.secureStoreTestHandle.entries()[AUTH]).toBe(secure);
     },
     20000,

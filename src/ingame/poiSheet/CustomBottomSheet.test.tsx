@@ -18,8 +18,6 @@ jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 let harness: ReturnType<typeof startMapStore>;
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // the audio player's service does not run under Jest
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   harness?.stop();

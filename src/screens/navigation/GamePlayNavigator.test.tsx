@@ -51,7 +51,6 @@ async function openGame(game: GameInstance = sampleGameInstance) {
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 4, 12, 10, 0, 0) });
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   geofencingTestHandle.reset();
   appStateTestHandle.reset();
 });
