@@ -1,12 +1,13 @@
-// The sheet, gameplays, the drawer and the completion modal on a large and a turned phone: every
-// control a step needs is wholly inside the window, where its page scrolls once scrolled to it.
+// The sheet, gameplays, the drawer and the completion modal on a small, a large and a turned phone:
+// every control a step needs is wholly inside the window, where its page scrolls once scrolled to it.
 // A tap alone would scroll the page to the control and hide one that a player can't reach.
 import type { Locator } from '@playwright/test';
 
 import { expect, LONG, test, type Play } from './fixtures';
-import { downloadAndEnter, rightPicture, showPicture, signIn, solvePuzzle, tholosDue, win } from './journeys';
+import { downloadAndEnter, rightPicture, showPicture, signIn, solvePuzzle, tholosDue } from './journeys';
 
 const sizes = [
+  { name: 'a small phone', width: 320, height: 568 },
   { name: 'a large phone', width: 430, height: 932 },
   { name: 'a turned phone', width: 844, height: 390 },
 ];
@@ -36,6 +37,9 @@ async function drawer(play: Play) {
 
 /** The sheet at its centre and full points, then the place's gameplay opened from it. */
 async function sheetAndChallenge(play: Play, poiId: number, name: string) {
+  // the map zooms to the open places once it shows again: the marker is sought once it stands still
+  await play.goTo(poiId);
+  await play.atRest([play.byId(`poi-marker-${poiId}`)], 10);
   await play.openSheet(poiId, name);
   await inView(play.byId('poi-sheet-more'), `${name}: More`);
   await play.more();
@@ -82,7 +86,10 @@ async function gameplays(play: Play) {
     }
     await continueToMap(play, 'success-overlay');
   });
-  await win.altar(play);
+  await play.step('altar', async () => {
+    await sheetAndChallenge(play, 206, 'Altar');
+    await continueToMap(play, 'success-overlay');
+  });
   await play.step('odeon', async () => {
     await sheetAndChallenge(play, 204, 'Odeon');
     await reached(play.byId('puzzle-board'), 'the puzzle');
