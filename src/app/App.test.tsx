@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- units are loaded fresh inside the cases */
 import { render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import React from 'react';
 
+import { fonts } from '../platform/fonts';
 import { googleSignInTestHandle } from '../platform/googleSignIn';
 import { netInfoTestHandle } from '../platform/netInfo';
 import {
@@ -51,5 +51,5 @@ test('loading the root unit configures sign-in; the gate shows "loading" until t
   expect(screen.queryByText('loading')).toBeNull();
   // both themes draw in families registered with the app's shipped fonts
   for (const theme of [defaultThemeEN, defaultThemeEl])
-    expect(Font.isLoaded(theme.Text.style.fontFamily ?? '')).toBe(true);
+    expect(fonts.isLoaded(theme.Text.style.fontFamily ?? '')).toBe(true);
 });

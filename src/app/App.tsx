@@ -2,7 +2,6 @@
 // Loading this unit sets up translation, the store and the sign-in SDKs, in that order.
 import '../ui/i18n';
 
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { selectGameTheme } from '../game/slices';
 import { facebookLogin } from '../platform/facebookLogin';
 import { GestureRoot } from '../platform/gestureRoot';
 import { googleSignIn } from '../platform/googleSignIn';
+import { StatusBar } from '../platform/statusBar';
 import { persistor, provideStore } from '../store/store';
 import { StoreThemeProvider } from '../ui/StoreThemeProvider';
 import { Text } from '../ui/Text';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { fonts } from '../platform/fonts';
 import { useAppFontsReady } from './fonts';
 import { logger } from './logger';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('../platform/fonts', () => ({ fonts: { load: jest.fn() } }));
 
 function Probe() {
   return <Text>{useAppFontsReady() ? 'ready' : 'waiting'}</Text>;
@@ -15,7 +15,7 @@ function Probe() {
 test('the pages wait for the fonts; a font that cannot be loaded is logged and the app goes on', async () => {
   const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   let fail!: (reason: Error) => void;
-  jest.mocked(loadAsync).mockReturnValue(
+  jest.mocked(fonts.load).mockReturnValue(
     new Promise<void>((_, reject) => {
       fail = reject;
     }),

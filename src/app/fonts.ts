@@ -1,13 +1,13 @@
 // The themes name their own font families; open fonts that cover Latin and Greek stand in under
 // those names: Open Sans Light for the English theme, Noto Sans Light for the Greek one.
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { type FontFile, fonts } from '../platform/fonts';
 import { themeFonts } from '../ui/themes';
 import { logger } from './logger';
 
 // font files are bundled as assets
-export const appFonts: Record<string, Font.FontSource> = {
+export const appFonts: Record<string, FontFile> = {
   [themeFonts.en]: require('@expo-google-fonts/open-sans/300Light/OpenSans_300Light.ttf'),
   [themeFonts.el]: require('@expo-google-fonts/noto-sans/300Light/NotoSans_300Light.ttf'),
 };
@@ -19,7 +19,7 @@ let loading: Promise<void> | undefined;
  * platform's own font shows in its place, so the app still starts.
  */
 export function loadAppFonts(): Promise<void> {
-  loading ??= Font.loadAsync(appFonts).catch((error: unknown) => {
+  loading ??= fonts.load(appFonts).catch((error: unknown) => {
     logger.error('fonts could not be loaded', error);
   });
   return loading;
