@@ -13,8 +13,8 @@ test('a reload and an outage of the services mid-game lose nothing', async ({ pl
   await win.altar(play);
 
   await play.step('reloaded', async () => {
-    // the game entry page saves two seconds after the last change; the store is written a little
-    // after each change too
+    // the game entry page saves a win at once (other changes two seconds after the last one, and
+    // what is pending when the page closes); the store is written a little after each change too
     const won = { 1: 4, 2: 4, 3: 4, 6: 4 };
     await expect
       .poll(
