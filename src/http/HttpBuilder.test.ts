@@ -87,6 +87,15 @@ const RESET = 'resetHttpAction';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Waits on the real event loop until the check holds: a logout ends with the reset of the requests. */
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 describe('Authorization header', () => {
   test('goes only with a held token, on the clients that carry it, to their own service', async () => {
     const { store, task } = makeStore();
@@ -302,7 +311,7 @@ describe('token refresh on 401', () => {
     services.switches.refreshFailure = { status: 400 };
 
     await expect(http.get('api/app/principal/me')).rejects.toMatchObject({ response: { status: 400 } });
-    await settle();
+    await until(() => count(RESET) === 1 && services.state.requestsTo('idp.logoutImplicit').length === 1);
 
     expect(services.state.refreshCount).toBe(1);
     expect(count(LOGOUT)).toBe(1);
@@ -325,7 +334,8 @@ describe('token refresh on 401', () => {
     services.switches.failNext('app.principal', 1, status);
 
     await expect(http.get('api/app/principal/me')).rejects.toMatchObject({ response: { status } });
-    await settle();
+    if (logouts) await until(() => count(RESET) === logouts);
+    else await settle();
 
     expect(services.state.refreshCount).toBe(1);
     expect(count(LOGOUT)).toBe(logouts);
@@ -343,7 +353,7 @@ describe('token refresh on 401', () => {
     const results = await Promise.allSettled(
       Array.from({ length: 50 }, () => http.get('api/app/principal/me')),
     );
-    await settle();
+    await until(() => count(RESET) === 1);
 
     expect(results.map((r) => r.status === 'rejected' && r.reason.response?.status)).toEqual(
       Array(50).fill(401),
