@@ -6,10 +6,13 @@ import type { Locator } from '@playwright/test';
 import { expect, LONG, test, type Play } from './fixtures';
 import { downloadAndEnter, rightPicture, showPicture, signIn, solvePuzzle, tholosDue } from './journeys';
 
-const sizes = [
+const sizes: { name: string; width: number; height: number; textSize?: number }[] = [
   { name: 'a small phone', width: 320, height: 568 },
   { name: 'a large phone', width: 430, height: 932 },
   { name: 'a turned phone', width: 844, height: 390 },
+  // 200% browser zoom on a 390×844 phone, and that phone with the browser's text size at 200%
+  { name: 'a phone zoomed to 200%', width: 195, height: 422 },
+  { name: 'a phone with 200% text', width: 390, height: 844, textSize: 32 },
 ];
 
 // wholly: what a scroll view's edge cuts off by rounding, a part of a pixel, is left to it
@@ -132,6 +135,11 @@ for (const size of sizes) {
     test('the drawer, every gameplay from its sheet and the completion are within reach', async ({
       play,
     }) => {
+      if (size.textSize) {
+        // the browser's own text size, set before the app reads it
+        const cdp = await play.page.context().newCDPSession(play.page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: size.textSize } });
+      }
       await signIn(play);
       await drawer(play);
       await downloadAndEnter(play);

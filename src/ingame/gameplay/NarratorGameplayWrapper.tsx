@@ -48,8 +48,8 @@ export function NarratorGameplayWrapper({ children, avatarMedia, props }: Narrat
               testID="gameplay-avatar"
             />
           ) : null}
-          <Text style={styles.caption}>{shown(t('APP.GAME.GAMEPLAYS.TRAVELLER'))}</Text>
         </View>
+        <Text style={styles.caption}>{shown(t('APP.GAME.GAMEPLAYS.TRAVELLER'))}</Text>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {children}
         </ScrollView>
@@ -86,6 +86,8 @@ export function NarratorGameplayWrapper({ children, avatarMedia, props }: Narrat
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
+  // The picture's area shrinks to nothing on a short window; the caption, outside it, keeps its
+  // lines and pushes the question down rather than running under it.
   narrator: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   // the picture takes the area's height left over by the caption, square and centred
   avatarBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', minHeight: 0 },
