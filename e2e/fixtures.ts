@@ -379,21 +379,40 @@ export class Play {
     await expect
       .poll(() => this.atMarker(poiId), { message: `the map shows the player at ${poiName(poiId)}` })
       .toBeLessThan(4);
-    await expect
-      .poll(
-        async () => {
-          const hit = await this.markerHit(poiId);
-          if (hit === 'self') return hit;
-          // the locate button lies under the sheet at its centre point
-          const locate = this.byId('map-locate');
-          if (hit !== 'sheet' && (await this.hitsItself(locate))) await locate.tap();
-          else await this.panIntoView(marker);
-          return this.markerHit(poiId);
-        },
-        { message: `the marker of ${poiId} is on screen to be tapped`, intervals: [250, 500, 1000] },
-      )
-      .toBe('self');
-    await marker.tap();
+    const bringOnScreen = () =>
+      expect
+        .poll(
+          async () => {
+            const hit = await this.markerHit(poiId);
+            if (hit === 'self') return hit;
+            // the locate button lies under the sheet at its centre point
+            const locate = this.byId('map-locate');
+            if (hit !== 'sheet' && (await this.hitsItself(locate))) await locate.tap();
+            else await this.panIntoView(marker);
+            return this.markerHit(poiId);
+          },
+          { message: `the marker of ${poiId} is on screen to be tapped`, intervals: [250, 500, 1000] },
+        )
+        .toBe('self');
+    // the map moves on its own a moment after it shows (it fits itself to the markers): a tap that
+    // met it moving opens nothing, and is made again as a player would, and noted; a tap on a
+    // marker that stood still must open its sheet
+    const title = this.byId('poi-sheet-title');
+    for (let taps = 1; ; taps++) {
+      await bringOnScreen();
+      const before = JSON.stringify(await marker.boundingBox());
+      await marker.tap();
+      const opened = await expect(title)
+        .toHaveText(poiName(poiId), { timeout: 2000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (opened) return;
+      const moved = JSON.stringify(await marker.boundingBox()) !== before;
+      if (!moved || taps === 3) return; // the caller's check on the title fails
+      this.note(`a tap on the marker of ${poiId} met the map moving and was made again`);
+    }
   }
 
   /** A finger's stroke across the page. */
