@@ -4,10 +4,10 @@ import React, { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../app/logger';
+import type { ViewerScene } from '../../../platform/engine3d/viewerScene';
 import type { MeshEngineViewProps } from './meshEngine.types';
-import type { ViewerScene } from './viewerScene';
 
-const loadEngine = () => import('./browserEngine');
+const loadEngine = () => import('../../../platform/engine3d/browserEngine');
 
 export function MeshEngineView({ scale, readModel }: MeshEngineViewProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);

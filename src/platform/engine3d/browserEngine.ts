@@ -2,5 +2,5 @@
 // makes one chunk of it (two would share most of the engine through the common chunk, which
 // every page loads first).
 export { Engine } from '@babylonjs/core/Engines/engine';
-export { DARK_BACKGROUND } from '../../../assets/environment/darkBackground';
+export { DARK_BACKGROUND } from '../../assets/environment/darkBackground';
 export { createViewerScene } from './viewerScene';

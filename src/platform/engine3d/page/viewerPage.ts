@@ -1,9 +1,10 @@
 // The script of the phone's 3D viewer page (bundled by build-viewer-page.mjs into
-// src/assets/html/meshViewerPage.ts). The app posts {type: 'scale'} and {type: 'model'} messages; the page
-// answers 'ready' once its scene exists, 'loaded' or 'failed' for the model, and its log lines.
+// src/assets/viewer/meshViewerPage.html). The app posts {type: 'scale'} and {type: 'model'}
+// messages; the page answers 'ready' once its scene exists, 'loaded' or 'failed' for the model,
+// and its log lines.
 import { Engine } from '@babylonjs/core/Engines/engine';
 
-import { DARK_BACKGROUND } from '../../../../assets/environment/darkBackground';
+import { DARK_BACKGROUND } from '../../../assets/environment/darkBackground';
 import { createViewerScene } from '../viewerScene';
 
 interface Bridge {

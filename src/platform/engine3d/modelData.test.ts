@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 
-import { sampleMediaDir } from '../../../game/fixtures/sampleGame';
+import { sampleMediaDir } from '../../game/fixtures/sampleGame';
 import { modelDataUrl } from './modelData';
 
 const gltfText = readFileSync(`${sampleMediaDir}/media-model-odeon`, 'utf8');

@@ -51,7 +51,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 </html>
 `;
 
-const folder = join(here, '..', '..', '..', '..', 'assets', 'viewer');
+const folder = join(here, '..', '..', '..', 'assets', 'viewer');
 mkdirSync(folder, { recursive: true });
 const out = join(folder, 'meshViewerPage.html');
 writeFileSync(out, html);
