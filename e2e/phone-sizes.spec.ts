@@ -54,6 +54,23 @@ async function continueToMap(play: Play, overlay: 'success-overlay' | 'fail-over
   await expect(play.byId(overlay)).toBeVisible({ timeout: LONG });
   await inView(play.byId(overlay).getByTestId('overlay-button'), `the ${overlay}'s Continue to map`);
   await play.continueToMap(overlay);
+  await sheetClosed(play);
+}
+
+/** Back on the map, the closed sheet has gone down to its foot and leaves the map's buttons free. */
+async function sheetClosed(play: Play) {
+  const locate = play.byId('map-locate');
+  await expect
+    .poll(
+      () =>
+        locate.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return !!hit && el.contains(hit);
+        }),
+      { message: 'the locate button is not covered by the closed sheet' },
+    )
+    .toBe(true);
 }
 
 async function submit(play: Play) {
@@ -125,6 +142,7 @@ async function ending(play: Play) {
     await inView(play.byId('completion-show-map'), "the completion modal's Continue to map");
     await play.byId('completion-show-map').tap();
     await expect(play.byId('game-completion-modal')).toBeHidden();
+    await sheetClosed(play);
   });
 }
 
