@@ -3,6 +3,7 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { NavigationContext } from '@react-navigation/native';
@@ -125,6 +126,12 @@ function SheetHandle(props: BottomSheetHandleProps) {
       accessibilityHint={null}
     />
   );
+}
+
+// The sheet's ground is a painted surface, no control: the library's default names it a slider.
+const ground = { backgroundColor: 'white', borderRadius: 15 };
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[ground, style]} aria-hidden />;
 }
 
 export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomSheetProps) {
@@ -276,6 +283,7 @@ export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomShee
       backgroundStyle={styles.background}
       animatedPosition={position}
       handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
       onChange={onChange}
       onDismiss={onDismiss}
       // a region named by its place: the library's own default is a slider without a value, and
