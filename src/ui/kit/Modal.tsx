@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Modal as NativeModal, type ModalProps as NativeModalProps } from 'react-native';
 
 import { pageBehind } from '../../platform/pageBehind';
@@ -9,28 +9,16 @@ export type ModalProps = NativeModalProps & {
   label?: string;
 };
 
+// The browser's modal marks itself modal from the start but a dialog only once it has come in and
+// is the top one; a modal without the role is an error of its own (and its name with it). The role
+// given here stands while the library's is not set.
+const dialogRole = screen.os === 'web' ? ({ accessibilityRole: 'dialog' } as object) : {};
+
 // A modal of the app: a named dialog, with the page under it out of readers' and the keyboard's
 // reach while it is open.
-export function Modal({ label, visible = true, onShow, onDismiss, ...rest }: ModalProps) {
+export function Modal({ label, visible = true, ...rest }: ModalProps) {
   useEffect(() => (visible ? pageBehind.hide() : undefined), [visible]);
-  // The browser's modal is a dialog only once it has come in (until then it has no role, and a
-  // name on an element without a role is an error of its own): the name follows the role.
-  const [shown, setShown] = useState(false);
-  const name = visible && (shown || screen.os !== 'web') ? label : undefined;
   return (
-    <NativeModal
-      {...rest}
-      visible={visible}
-      onShow={(event) => {
-        setShown(true);
-        onShow?.(event);
-      }}
-      onDismiss={() => {
-        setShown(false);
-        onDismiss?.();
-      }}
-      aria-label={name}
-      accessibilityLabel={name}
-    />
+    <NativeModal {...rest} {...dialogRole} visible={visible} aria-label={label} accessibilityLabel={label} />
   );
 }
