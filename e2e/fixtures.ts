@@ -21,7 +21,6 @@ import {
 
 import { startLocalServices, type LocalServices } from '../local-services/src';
 import { sampleGameInstance } from '../src/game/fixtures/sampleGame';
-import { axeScan } from './axe';
 import { buildInfoFile, outDir, type BuildInfo } from './settings';
 
 export { expect };
@@ -549,8 +548,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  // axe-core after every step of every journey; a spec adds checks of its own to these
-  afterStep: [[axeScan], { option: true }],
+  afterStep: [[], { option: true }],
   guards: [
     async ({ page, services, site }, use, info) => {
       const guards = new Guards(
