@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { screenTestHandle } from '../platform/screen';
 import type { OperatingSystem } from '../platform/screen.types';
 import { backgroundFor, useResponsiveBackground } from './background';
-import { normalizeFontSize } from './responsive';
+import { normalizeFontSize, textSize } from './responsive';
 
 function setWindow(
   width: number,
@@ -48,6 +48,18 @@ describe('normalizeFontSize', () => {
     setWindow(640, 960, 2);
     expect(normalizeFontSize(20)).toBe(40);
   });
+});
+
+// a fixed size grows with the browser's text size only: the phone scales its texts itself
+test.each`
+  os           | scale  | expected
+  ${'web'}     | ${1}   | ${14}
+  ${'web'}     | ${2}   | ${28}
+  ${'web'}     | ${0.8} | ${14}
+  ${'android'} | ${2}   | ${14}
+`('textSize(14) on $os, text at $scale = $expected', ({ os, scale, expected }) => {
+  setWindow(390, 844, 2, os, scale);
+  expect(textSize(14)).toBe(expected);
 });
 
 describe('backgroundFor', () => {

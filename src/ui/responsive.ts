@@ -15,6 +15,15 @@ export function normalizeFontSize(size: number): number {
   return screen.isIOS ? snapped : snapped - 2;
 }
 
+/**
+ * A fixed text size that still follows the reader's text size: the browser's, which the web's
+ * pixel sizes would ignore; the phone's texts follow the system's by themselves.
+ */
+export function textSize(size: number): number {
+  return screen.os === 'web' ? Math.round(size * Math.max(1, screen.fontScale())) : size;
+}
+
 export const responsive = {
   fontSize: normalizeFontSize,
+  textSize,
 };

@@ -5,6 +5,7 @@ import { logger } from '../../app/logger';
 import type { GameNode, MediaFileReference } from '../../game/model';
 import { AppHeader, type AppHeaderProps } from '../../ui/AppHeader';
 import { backgroundImageStyle, useResponsiveBackground } from '../../ui/background';
+import { textSize } from '../../ui/responsive';
 import { Button, HintIcon, SkipNodeIcon, Text } from '../../ui/kit';
 import { useI18n } from '../../ui/useI18n';
 import { Media } from '../media';
@@ -49,7 +50,9 @@ export function NarratorGameplayWrapper({ children, avatarMedia, props }: Narrat
             />
           ) : null}
         </View>
-        <Text style={styles.caption}>{shown(t('APP.GAME.GAMEPLAYS.TRAVELLER'))}</Text>
+        <Text style={[styles.caption, { fontSize: textSize(18) }]}>
+          {shown(t('APP.GAME.GAMEPLAYS.TRAVELLER'))}
+        </Text>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {children}
         </ScrollView>

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWindow } from '../../platform/screen';
+import { textSize } from '../../ui/responsive';
 import { Text } from '../../ui/Text';
 
 const FOCUSED_BACKGROUND = '#231F20';
@@ -70,7 +71,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
               style={[styles.button, focused && styles.focused]}
             >
               {options.tabBarIcon?.({ focused, color: tint, size: 30 })}
-              <Text style={[styles.label, { color: tint }]}>{label}</Text>
+              <Text style={[styles.label, { color: tint, fontSize: textSize(14) }]}>{label}</Text>
             </Pressable>
             {index < 2 && index < state.routes.length - 1 ? <View style={styles.divider} /> : null}
           </React.Fragment>
