@@ -39,6 +39,8 @@ export type LocalServices = {
   pause(): Promise<void>;
   /** Answers again on the same port after `pause`. */
   resume(): Promise<void>;
+  /** Resolves once every request received so far has been answered (answers held on purpose aside). */
+  idle(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -233,11 +235,27 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       };
       const timer = later(release, ms);
       held.add(release);
+      settleIdle();
     });
   }
   const releaseHeld = () => [...held].forEach((release) => release());
 
+  // Answers still being written, so a test can wait for them to land before closing the server.
+  let answering = 0;
+  let idleWaiters: (() => void)[] = [];
+  const settleIdle = () => {
+    if (answering > held.size) return;
+    const waiters = idleWaiters;
+    idleWaiters = [];
+    waiters.forEach((resolve) => resolve());
+  };
+
   const server = http.createServer((req, res) => {
+    answering += 1;
+    res.on('close', () => {
+      answering -= 1;
+      settleIdle();
+    });
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -278,6 +296,11 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           server.off('error', reject);
           resolve();
         });
+      }),
+    idle: () =>
+      new Promise<void>((resolve) => {
+        idleWaiters.push(resolve);
+        settleIdle();
       }),
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -85,8 +85,6 @@ async function signIn(store: ReturnType<typeof makeStore>['store']) {
 const LOGOUT = 'service/idp/logout/logout';
 const RESET = 'resetHttpAction';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 /** Waits on the real event loop until the check holds: a logout ends with the reset of the requests. */
 async function until(check: () => boolean, ms = 5000): Promise<void> {
   const deadline = Date.now() + ms;
@@ -95,6 +93,12 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/**
+ * A logout is asked for before the failed call is rejected; its reset follows once the identity
+ * service has answered. So once no logout was asked, or its reset has landed, nothing more comes.
+ */
+const settle = (count: (type: string) => number) => until(() => count(LOGOUT) === 0 || count(RESET) > 0);
 
 describe('Authorization header', () => {
   test('goes only with a held token, on the clients that carry it, to their own service', async () => {
@@ -197,7 +201,7 @@ describe('token refresh on 401', () => {
           clients === 2 && i % 2 ? idpHttp.get('api/idp/principal/me') : http.get('api/app/principal/me'),
         ),
       );
-      await settle();
+      await settle(count);
 
       expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
       expect(services.state.refreshCount).toBe(1);
@@ -265,7 +269,7 @@ describe('token refresh on 401', () => {
     const results = await Promise.allSettled(
       Array.from({ length: 50 }, () => http.get('api/app/principal/me')),
     );
-    await settle();
+    await settle(count);
 
     expect(results.filter((r) => r.status === 'rejected')).toHaveLength(50);
     expect(services.state.refreshCount).toBe(1);
@@ -292,7 +296,7 @@ describe('token refresh on 401', () => {
         http.get('api/app/principal/me'),
         idpHttp.get('api/idp/principal/me'),
       ]);
-      await settle();
+      await settle(count);
 
       expect(results.map((r) => r.status)).toEqual([outcome, outcome]);
       // a refresh token is spent once: a second refresh beside the first would be refused
@@ -335,7 +339,7 @@ describe('token refresh on 401', () => {
 
     await expect(http.get('api/app/principal/me')).rejects.toMatchObject({ response: { status } });
     if (logouts) await until(() => count(RESET) === logouts);
-    else await settle();
+    else await settle(count);
 
     expect(services.state.refreshCount).toBe(1);
     expect(count(LOGOUT)).toBe(logouts);
@@ -377,15 +381,19 @@ describe('token refresh on 401', () => {
         ]);
       },
     });
+    const { AppPrincipalActions } = require('../store/appSlices');
+    const answered = (kind: typeof AppPrincipalActions) =>
+      actions.some((a) => kind.success.match(a) || kind.error.match(a));
     await signIn(store);
-    await settle();
+    // the sign-in asks for both principals; their answers must not fall into what follows
+    await until(() => answered(slices.idpPrincipalActions) && answered(AppPrincipalActions));
     actions.length = 0;
     services.switches.expireAllTokens();
     // tokens issued from now on are refused at once
     services.switches.accessTokenLifetimeMs = 0;
 
     await expect(http.get('api/app/principal/me')).rejects.toMatchObject({ response: { status: 401 } });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await until(() => actions.some((a) => a.type === RESET));
 
     expect(actions.filter((a) => a.type === LOGOUT)).toHaveLength(1);
     expect(actions.filter((a) => a.type === RESET)).toHaveLength(1);
@@ -414,7 +422,7 @@ describe('token refresh on 401', () => {
       await expect(http.get('api/app/principal/me', config)).rejects.toMatchObject({
         response: { status: 401 },
       });
-      await settle();
+      await settle(count);
 
       expect(services.state.refreshCount).toBe(0);
       expect(count(LOGOUT)).toBe(0);
@@ -427,7 +435,7 @@ describe('token refresh on 401', () => {
 
 describe('secrets', () => {
   test('no password, client secret or token in a log line, a stored status or a failure', async () => {
-    const { store, task } = makeStore();
+    const { store, task, count } = makeStore();
     const secret = deployment.clientSecret;
     const token = await signIn(store);
     const badLogin = await identity.idpService
@@ -436,7 +444,7 @@ describe('secrets', () => {
     services.switches.expireAllTokens();
     services.switches.refreshFailure = { status: 401 };
     const badRefresh = await http.get('api/app/principal/me').catch((e: unknown) => e);
-    await settle();
+    await settle(count);
 
     const shown = [
       inspect(badLogin, { depth: 10 }),

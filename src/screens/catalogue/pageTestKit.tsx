@@ -45,7 +45,7 @@ export async function startPageKit(): Promise<PageKit> {
 
 export async function stopPageKit(kit: PageKit | undefined): Promise<void> {
   // media files that the last page asked for may still be on their way; let them land first
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await kit?.services.idle();
   await kit?.services.close();
   globalThis.fetch = realFetch;
 }
