@@ -50,6 +50,11 @@ async function get({
   return statusCode === 200 ? { id, path: fileName } : undefined;
 }
 
+/** Resolves once no media file is on its way, so its server can be shut without cutting one off. */
+export async function mediaTransfersSettled(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight.values()]);
+}
+
 async function download(id: string, fileName: string, rootPath: string): Promise<number> {
   let result;
   try {

@@ -45,7 +45,12 @@ export async function startPageKit(): Promise<PageKit> {
 
 export async function stopPageKit(kit: PageKit | undefined): Promise<void> {
   // media files that the last page asked for may still be on their way; let them land first
-  await kit?.services.idle();
+  if (kit) {
+    const media =
+      require('../../game/services/mediaService') as typeof import('../../game/services/mediaService');
+    await media.mediaTransfersSettled();
+    await kit.services.idle();
+  }
   await kit?.services.close();
   globalThis.fetch = realFetch;
 }
