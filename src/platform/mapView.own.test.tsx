@@ -37,6 +37,12 @@ test('fitting to markers brings each named one into view; presses reach the mark
 
   fireEvent.press(screen.getByTestId('map-marker-a'));
   expect(onPress).toHaveBeenCalledTimes(1);
+
+  // the zoom buttons keep the phones' 44 px touch target
+  for (const id of ['map-zoom-in', 'map-zoom-out']) {
+    const { width, height } = box(id);
+    expect({ id, width, height }).toEqual({ id, width: 44, height: 44 });
+  }
 });
 
 test('a circle is drawn to its radius in metres at the current zoom', () => {

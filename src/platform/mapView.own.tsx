@@ -390,9 +390,10 @@ const styles = StyleSheet.create({
     borderColor: '#ffffff',
   },
   zoomControls: { position: 'absolute', left: 10, top: 10 },
+  // the phones' 44 px touch target, at every window size
   zoomButton: {
-    width: 32,
-    height: 32,
+    width: 44,
+    height: 44,
     marginBottom: 6,
     borderRadius: 4,
     backgroundColor: '#ffffff',

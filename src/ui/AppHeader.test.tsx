@@ -2,7 +2,7 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text as NativeText } from 'react-native';
+import { Text as NativeText, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { activeGameInstanceActions, gameInstanceActions } from '../game/slices';
@@ -51,6 +51,9 @@ test('outside a game: emblem and title; the menu button only while signed in', (
   act(() => {
     store.dispatch(loggedInActions.loggedIn());
   });
+  // a touch target of the phones' 44 px: the browser's target-size rule does not count the slop
+  const menu = StyleSheet.flatten(screen.getByRole('button', { name: 'Menu' }).props.style);
+  expect({ minWidth: menu.minWidth, minHeight: menu.minHeight }).toEqual({ minWidth: 44, minHeight: 44 });
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
 

@@ -72,6 +72,7 @@ export function AppHeader({
       aria-label={t('APP.ACCESSIBILITY.MENU') ?? undefined}
       testID="app-header-menu"
       hitSlop={8}
+      style={styles.menu}
       onPress={() => navigation?.dispatch(DrawerActions.openDrawer())}
     >
       <MenuIcon width={40} height={30} />
@@ -105,6 +106,9 @@ const styles = StyleSheet.create({
   gameInfo: { flexShrink: 1, alignSelf: 'stretch' },
   gameName: { fontWeight: 'bold', fontSize: responsive.fontSize(14), color: '#000' },
   gameDescription: { fontSize: responsive.fontSize(12), color: '#000' },
+  // the touch target stays at the phones' 44 px whatever the window; the slop is not counted by
+  // the browser's target-size rule
+  menu: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: 'bold', color: '#000', fontSize: responsive.fontSize(18), textAlign: 'center' },
 });
 
