@@ -4,7 +4,7 @@
 // A spec that runs a journey another way extends `test`:
 //   test.use({ viewport: { width: 768, height: 1024 } })            — the same journey, another size
 //   test.extend({ afterStep: async ({ afterStep }, use) => use([...afterStep, scan]) })
-//                                                                    — a check after every step
+//                                                                    — another check after every step
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,6 +21,7 @@ import {
 
 import { startLocalServices, type LocalServices } from '../local-services/src';
 import { sampleGameInstance } from '../src/game/fixtures/sampleGame';
+import { axeScan } from './axe';
 import { buildInfoFile, outDir, type BuildInfo } from './settings';
 
 export { expect };
@@ -548,7 +549,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  afterStep: [[], { option: true }],
+  // axe-core after every step of every journey
+  afterStep: [[axeScan], { option: true }],
   guards: [
     async ({ page, services, site }, use, info) => {
       const guards = new Guards(

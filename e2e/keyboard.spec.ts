@@ -1,10 +1,6 @@
 // Sign-in to the first gameplay won with the keyboard alone: Tab and Shift+Tab move the focus,
 // Enter presses, Space switches; nothing is tapped or clicked.
-import { axeScan } from './axe';
-import { expect, LONG, test as base, type Play } from './fixtures';
-
-// axe-core after every step of this journey too: what the keyboard meets is scanned as it comes
-const test = base.extend({ afterStep: async ({ afterStep }, use) => use([...afterStep, axeScan]) });
+import { expect, LONG, test, type Play } from './fixtures';
 
 // Given as text: what has the focus, as its test id, role and name.
 const FOCUSED = `(() => {
