@@ -71,6 +71,19 @@ async function sheetClosed(play: Play) {
       { message: 'the locate button is not covered by the closed sheet' },
     )
     .toBe(true);
+  // the sheet's box, not only its moving part, is down: a point just above the map's foot is the map's
+  const map = play.byId('game-map');
+  await expect
+    .poll(
+      () =>
+        map.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.bottom - 4);
+          return !!hit && el.contains(hit);
+        }),
+      { message: "the map's foot is not covered by the closed sheet" },
+    )
+    .toBe(true);
 }
 
 async function submit(play: Play) {

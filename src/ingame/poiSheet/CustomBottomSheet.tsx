@@ -34,6 +34,7 @@ import {
   type Narration,
 } from '../../game/model';
 import { selectActiveLibrary } from '../../game/slices';
+import { useUnscrolledClips } from '../../platform/clipScroll';
 import { screen, useWindow } from '../../platform/screen';
 import { Button, ChevronRightIcon, Divider } from '../../ui/kit';
 import { Text } from '../../ui/Text';
@@ -148,6 +149,10 @@ export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomShee
   const indexRef = useRef<number | undefined>(undefined);
   const [poi, setPoi] = useState<MapPoi | undefined>(undefined);
   const [playing, setPlaying] = useState(false);
+  // the clipping boxes around the sheet, scrolled by a tap on a control they cut, would lift its box
+  // above its point and leave it partly up when closed
+  const anchor = useRef<View>(null);
+  useUnscrolledClips(anchor);
   // The content is as high as the part of the sheet on screen, as it moves and is dragged, so that
   // More and Challenge stand at its foot and the rest scrolls; the sheet's own content is as high
   // as its highest point.
@@ -294,6 +299,7 @@ export function CustomBottomSheet({ ref, areaHeight, onPress }: CustomBottomShee
     >
       <BottomSheetView testID="poi-sheet">
         <Animated.View style={[styles.sheet, shown]}>
+          <View ref={anchor} style={styles.anchor} pointerEvents="none" />
           {/* the content scrolls in what the point leaves above More and Challenge, which stay on screen */}
           <BottomSheetScrollView bounces={false} style={styles.scroll} contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>

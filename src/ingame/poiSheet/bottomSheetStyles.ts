@@ -39,6 +39,7 @@ export const bottomSheetStyles = {
   bottomSheet: StyleSheet.create({
     background: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
     sheet: { overflow: 'hidden' },
+    anchor: { position: 'absolute', width: 0, height: 0 },
     content: { paddingHorizontal: 20 },
     scroll: { flex: 1, minHeight: 0 },
     titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
