@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
 import { fileSystem } from './fileSystem';
-import { DownloadTimeoutError, type DownloadProgress } from './fileSystem.types';
+import { DownloadCancelledError, DownloadTimeoutError, type DownloadProgress } from './fileSystem.types';
 import { UnsafePathError } from './paths';
 import {
   installDefaultTestPlatform,
@@ -156,6 +156,30 @@ describe('download', () => {
         readTimeoutMs: 150,
       }),
     ).rejects.toBeInstanceOf(DownloadTimeoutError);
+  });
+
+  // A time-out left armed after a cancel would hold the process open for its whole length.
+  test.each([
+    ['before it starts', (controller: AbortController) => controller.abort(), undefined],
+    ['while it runs', undefined, (controller: AbortController) => controller.abort()],
+  ])('a transfer cancelled %s fails and leaves no timer behind', async (_when, before, onBegin) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const controller = new AbortController();
+      before?.(controller);
+      await expect(
+        fileSystem.download({
+          url: `${base}/stall`,
+          toFile: `${fileSystem.temporaryFolder}/c`,
+          readTimeoutMs: 60_000,
+          signal: controller.signal,
+          begin: () => onBegin?.(controller),
+        }),
+      ).rejects.toBeInstanceOf(DownloadCancelledError);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a refused connection fails the transfer', async () => {

@@ -73,9 +73,10 @@ async function download(options: DownloadOptions, path: string): Promise<Downloa
       });
     });
     request.on('error', fail);
+    // armed before a cancel can settle the transfer, so that the cancel stops it
+    watchdog.touch();
     if (options.signal?.aborted) onAbort();
     else options.signal?.addEventListener('abort', onAbort);
-    watchdog.touch();
   });
 }
 
