@@ -92,6 +92,8 @@ beforeAll(async () => {
     http: require('../http/http').http,
     appSlices: require('./appSlices'),
   };
+  // the signed-in app is loaded on first sign-in: loaded here, cold, and not in the first case's time
+  require('../screens/navigation');
   for (const level of ['debug', 'info', 'log'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
 
