@@ -5,10 +5,8 @@
 //   test.use({ viewport: { width: 768, height: 1024 } })            — the same journey, another size
 //   test.extend({ afterStep: async ({ afterStep }, use) => use([...afterStep, scan]) })
 //                                                                    — another check after every step
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 
 import {
   test as base,
@@ -23,6 +21,7 @@ import { startLocalServices, type LocalServices } from '../local-services/src';
 import { sampleGameInstance } from '../src/game/fixtures/sampleGame';
 import { axeScan } from './axe';
 import { buildInfoFile, outDir, type BuildInfo } from './settings';
+import { serveStatic } from './staticServer';
 
 export { expect };
 
@@ -37,29 +36,6 @@ export const pois = new Map(
 );
 export const poiName = (poiId: number) =>
   (pois.get(poiId)?.customName as { EN?: string } | undefined)?.EN ?? String(poiId);
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
-
-function serveStatic(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 /** What the page did that no test expects: page errors, console errors, requests elsewhere. */
 export class Guards {

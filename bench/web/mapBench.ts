@@ -7,12 +7,12 @@
 // Options: BENCH_MAP_OUT (export folder, default dist/bench-web-map), BENCH_MAP_POIS,
 // CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { serveStatic } from '../../e2e/staticServer';
 import { benchPackage, timeInfoZip } from '../unzip';
 import { median, report } from '../util';
 
@@ -21,14 +21,6 @@ const outDir = resolve(root, process.env.BENCH_MAP_OUT || join('dist', 'bench-we
 const POIS = Number(process.env.BENCH_MAP_POIS ?? 1000);
 const IDLE_MS = 3000;
 const UPDATES = 21;
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
 
 // Page code is given as text: the runner's compiler would add helpers to a function that the
 // page lacks.
@@ -49,7 +41,7 @@ const STILL_FOR_TWO_SECONDS = `new Promise((done) => {
 const IDLE = `(ms) => new Promise((done) => {
   let mutations = 0;
   const observer = new MutationObserver((records) => (mutations += records.length));
-  observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+  observer.observeStatic(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
   const start = performance.now();
   let last = start;
   let frames = 0;
@@ -120,21 +112,9 @@ function exportPage() {
   );
 }
 
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
 export async function runWebMapBench(): Promise<void> {
   exportPage();
-  const server = await serve(outDir);
+  const server = await serveStatic(outDir);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,

@@ -8,15 +8,16 @@
 //   BENCH_WEB_OUT    export folder (default dist/bench-web), with a Metro cache of its own
 //   CHROMIUM_PATH    default /usr/bin/chromium
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { startLocalServices } from '../../local-services/src';
+import { serveStatic } from '../../e2e/staticServer';
 import { median } from '../util';
 
 const root = join(__dirname, '..', '..');
@@ -28,30 +29,6 @@ const MB = 1_000_000;
 const TARGET_START_JS = 2.5 * MB;
 const TARGET_RATIO = 3;
 const TARGET_BYTECODE = 5 * MB;
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
-
-// Uncompressed, as the bundles are written: the raw sizes are what the browser parses.
-function serveStatic(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}) {
   const cache = `${outDir}.metro-tmp`;
