@@ -6,7 +6,7 @@ import { fonts } from '../platform/fonts';
 import { useAppFontsReady } from './fonts';
 import { logger } from './logger';
 
-jest.mock('../platform/fonts', () => ({ fonts: { load: jest.fn() } }));
+jest.mock('../platform/fonts', () => ({ fonts: { load: jest.fn(), isLoaded: jest.fn(() => false) } }));
 
 function Probe() {
   return <Text>{useAppFontsReady() ? 'ready' : 'waiting'}</Text>;
@@ -26,4 +26,11 @@ test('the pages wait for the fonts; a font that cannot be loaded is logged and t
   await act(async () => fail(new Error('no font file')));
   expect(await screen.findByText('ready')).toBeTruthy();
   expect(error).toHaveBeenCalledWith('fonts could not be loaded', expect.any(Error));
+});
+
+test('fonts already in (loaded while the bundle was read) show the pages at the first render', () => {
+  jest.mocked(fonts.isLoaded).mockReturnValue(true);
+  render(<Probe />);
+  // no loading pass first: the first render already has the page
+  expect(screen.getByText('ready')).toBeTruthy();
 });

@@ -25,9 +25,12 @@ export function loadAppFonts(): Promise<void> {
   return loading;
 }
 
+const allLoaded = () => Object.keys(appFonts).every((family) => fonts.isLoaded(family));
+
 /** Whether the app's fonts are loaded (or given up on); starts loading them on first use. */
 export function useAppFontsReady(): boolean {
-  const [ready, setReady] = useState(false);
+  // fonts already in draw the pages at the first render, without a loading pass first
+  const [ready, setReady] = useState(allLoaded);
   useEffect(() => {
     let current = true;
     void loadAppFonts().then(() => {

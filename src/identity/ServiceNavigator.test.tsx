@@ -81,9 +81,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-type Options = { preloadedState?: Partial<RootState>; defaultTenant?: string | null };
+type Options = {
+  preloadedState?: Partial<RootState>;
+  defaultTenant?: string | null;
+  /** The start's own look-up of the default tenant is out before the first page is drawn. */
+  lookUpFirst?: boolean;
+};
 
-function mount({ preloadedState, defaultTenant = 'quorvelan' }: Options = {}) {
+function mount({ preloadedState, defaultTenant = 'quorvelan', lookUpFirst = false }: Options = {}) {
   const { slices, watchers, buildStore, NavigationRoot, ServiceStack } = m;
   const { store, task } = buildStore({
     preloadedState,
@@ -97,6 +102,7 @@ function mount({ preloadedState, defaultTenant = 'quorvelan' }: Options = {}) {
     },
   });
   if (task) tasks.push(task);
+  if (lookUpFirst) store.dispatch(slices.tenantActions.get('quorvelan'));
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
     <Provider store={store}>
@@ -239,6 +245,17 @@ describe('pages before sign-in', () => {
       act(() => void jest.advanceTimersByTime(waits[1] - waits[0]));
       await until(() => screen.queryByText('Login with google') !== null);
       expect(statuses()).toEqual([500, 503, 200]);
+    });
+
+    test('a look-up already out when the splash shows is not asked again, and its failure counts', async () => {
+      services.switches.failNext('admin.broker', 1, 500);
+      mount({ lookUpFirst: true });
+      await until(() => screen.queryByText(UNREACHABLE) !== null);
+      expect(statuses()).toEqual([500]);
+      const { TENANT_RETRY_WAITS_MS: waits } = require('./pages/LoadTenant');
+      act(() => void jest.advanceTimersByTime(waits[0]));
+      await until(() => screen.queryByText('Login with google') !== null);
+      expect(statuses()).toEqual([500, 200]);
     });
 
     test('Try again asks at once, in Greek too', async () => {

@@ -3,6 +3,7 @@ import type { Task } from 'redux-saga';
 import { REHYDRATE } from 'redux-persist';
 import { call, fork, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
+import { appConfig } from '../app/config';
 import { logger } from '../app/logger';
 import { gameWatcher } from '../game/workers/gameWatcher';
 import { toPlainError } from '../http/plainError';
@@ -22,6 +23,8 @@ import {
   loginExternalActions,
   logoutActions,
   selectAppTenantId,
+  selectIsLogged,
+  selectTenantLocator,
   selectToken,
   tenantActions,
   tokenActions,
@@ -227,18 +230,36 @@ const sessionRestored = (state: RestoredState | undefined) =>
  * both principals again and the mark, as after a sign-in. (The mark without a token is ended at
  * restore, see restoreRepair.)
  */
-export function* restoredSessionWorker() {
+function* untilSessionRestored() {
   for (;;) {
     const state: RestoredState | undefined = yield select((s: RootState) => s);
-    if (sessionRestored(state)) break;
+    if (sessionRestored(state)) return;
     yield take(REHYDRATE);
   }
+}
+
+export function* restoredSessionWorker() {
+  yield* untilSessionRestored();
   const token: AuthToken | undefined = yield select(selectToken);
   const isLogged: boolean = yield select((s: RootState) => s.module.idp.loggedIn.isLogged === true);
   if (isHeld(token) && !isLogged) {
     logger.info('restored a token without the signed-in mark: signing in with it');
     yield put(tokenActions.set(token));
   }
+}
+
+/**
+ * With a default tenant, the start looks it up as soon as the stores are back rather than when
+ * the splash first shows: the answer is then usually in before the first page is drawn, and the
+ * sign-in page shows without the splash. The splash waits for a look-up already under way.
+ */
+export function* startTenantLookupWorker(defaultTenant: string | undefined = appConfig.defaultTenant) {
+  if (!defaultTenant) return;
+  yield* untilSessionRestored();
+  const isLogged: boolean = yield select(selectIsLogged);
+  const locator: ReturnType<typeof selectTenantLocator> = yield select(selectTenantLocator);
+  if (isLogged || locator?.data?.tenantCode || locator?.http?.loading) return;
+  yield put(tenantActions.get(defaultTenant));
 }
 
 export function* appWatcher() {

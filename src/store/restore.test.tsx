@@ -322,3 +322,33 @@ describe('a start from damaged persisted stores', () => {
     20000,
   );
 });
+
+describe('a first start', () => {
+  test('looks the default tenant up once, as soon as the stores are back, before any page is drawn', async () => {
+    await seed({}, null);
+    const before = services.state.requestsTo('admin.broker').length;
+    const built = m.buildStore({ saga: m.rootSaga, persist: true });
+    started.push(built);
+    await waitFor(() =>
+      expect(built.store.getState().module.tenant.tenant.data?.tenantCode).toBe('quorvelan'),
+    );
+    // the answer is in when the pages are drawn: the sign-in page shows without the splash
+    const { AppShell, ToastProvider } = m;
+    render(
+      <ToastProvider>
+        <Provider store={built.store}>
+          <AppShell />
+        </Provider>
+      </ToastProvider>,
+    );
+    expect(screen.queryByText('Launched by')).toBeNull();
+    expect(await screen.findByText('Login with google')).toBeTruthy();
+    expect(services.state.requestsTo('admin.broker')).toHaveLength(before + 1);
+    await act(async () => {
+      await built.persistor!.flush();
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await built.persistor!.flush();
+      await stop(built);
+    });
+  });
+});

@@ -1,2 +1,2 @@
 // The kit's text: the current theme's font, and its heading styles for h1 to h4.
-export { Text, type TextProps } from '@rneui/themed';
+export { default as Text, type TextProps } from '@rneui/themed/dist/Text';

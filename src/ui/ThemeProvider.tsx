@@ -3,7 +3,7 @@ import {
   createTheme,
   useTheme as useKitContext,
   type CreateThemeOptions,
-} from '@rneui/themed';
+} from '@rneui/themed/dist/config';
 import React, { useCallback, useMemo } from 'react';
 
 import { defaultThemeEN, type Theme } from './themes';

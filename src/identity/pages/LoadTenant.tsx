@@ -70,9 +70,12 @@ export function LoadTenant({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new code stops it through navigation
   }, [failures, connected, ask]);
 
-  // Asked when the splash shows and each time the connection comes back.
+  // Asked when the splash shows (unless the start's look-up is still out: its end is counted as
+  // this one's) and each time the connection comes back.
   useEffect(() => {
-    if (!tenantCode && connected) ask();
+    if (tenantCode || !connected) return;
+    if (selectTenantLocator(store.getState())?.http?.loading) waiting.current = true;
+    else ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- not again when a code-less answer lands
   }, [connected, ask]);
 

@@ -1,4 +1,4 @@
-import { Button as KitButton } from '@rneui/themed';
+import KitButton from '@rneui/themed/dist/Button';
 import React from 'react';
 import type { GestureResponderEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 

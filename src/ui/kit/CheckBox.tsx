@@ -1,4 +1,4 @@
-import { CheckBox as KitCheckBox } from '@rneui/themed';
+import KitCheckBox from '@rneui/themed/dist/CheckBox';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Divider as KitDivider } from '@rneui/themed';
+import KitDivider from '@rneui/themed/dist/Divider';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Header as KitHeader } from '@rneui/themed';
+import KitHeader from '@rneui/themed/dist/Header';
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,6 +1,6 @@
 import './iconSets';
 
-import { Icon as KitIcon } from '@rneui/themed';
+import KitIcon from '@rneui/themed/dist/Icon';
 import React from 'react';
 import type { GestureResponderEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 

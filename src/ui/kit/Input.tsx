@@ -1,4 +1,4 @@
-import { Input as KitInput } from '@rneui/themed';
+import KitInput from '@rneui/themed/dist/Input';
 import React from 'react';
 import type { StyleProp, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { LinearProgress as KitLinearProgress } from '@rneui/themed';
+import KitLinearProgress from '@rneui/themed/dist/LinearProgress';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

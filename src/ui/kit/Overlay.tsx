@@ -1,4 +1,5 @@
-import { Dialog as KitDialog, Overlay as KitOverlay } from '@rneui/themed';
+import KitDialog from '@rneui/themed/dist/Dialog';
+import KitOverlay from '@rneui/themed/dist/Overlay';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';

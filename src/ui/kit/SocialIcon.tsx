@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Button as KitButton } from '@rneui/themed';
+import KitButton from '@rneui/themed/dist/Button';
 import React from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Switch as KitSwitch } from '@rneui/themed';
+import KitSwitch from '@rneui/themed/dist/Switch';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { registerCustomIconType } from '@rneui/themed';
+import { registerCustomIconType } from '@rneui/themed/dist/config';
 
 export type IconType =
   | 'material'

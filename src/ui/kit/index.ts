@@ -15,6 +15,6 @@ export { Modal, type ModalProps } from './Modal';
 export { keyProps, onKeys, type KeyEvent } from './keys';
 export * from './icons';
 export { Icon, type NamedIconProps } from './Icon';
-export { Image, type ImageProps } from '@rneui/themed';
+export { default as Image, type ImageProps } from '@rneui/themed/dist/Image';
 export { Text, type TextProps } from '../Text';
 export { ThemeProvider, useKitTheme } from '../ThemeProvider';
