@@ -543,7 +543,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   play: async ({ page, context, services, site, guards, afterStep }, use, info) => {
     // each test starts from empty services, whatever the one before left there
-    await services.resume().catch(() => undefined);
+    await services.resume();
     services.state.reset();
     // the page's own clock, so that the minutes of play a place waits for can be skipped
     await page.clock.install();

@@ -291,6 +291,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       }),
     resume: () =>
       new Promise<void>((resolve, reject) => {
+        // a server still listening is left as it is (listening again would throw, leaving the
+        // error listener behind)
+        if (server.listening) return resolve();
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
