@@ -3,14 +3,18 @@
 // a second while nobody moves, what changes in the page meanwhile, and the time a position update
 // holds the page's thread (from the dispatch to the first task after it, React's commit included).
 // Then the browser build's zip binding unpacks the 100 MB package of the Node bench into the Origin
-// Private File System, beside Info-ZIP's unzip on the same bytes.
-// Options: BENCH_MAP_OUT (export folder, default dist/bench-web-map), BENCH_MAP_POIS,
-// CHROMIUM_PATH.
+// Private File System, beside Info-ZIP's unzip on the same bytes: in a browser profile as a
+// visitor's, and in a private window, where Chromium keeps that file system in memory and every
+// read and write is a round trip to the browser. Its page (bench/web/zip) is exported as the app
+// is, in split bundles, since the binding's workers are bundles of their own.
+// Options: BENCH_MAP_OUT (export folder, default dist/bench-web-map; the zip page's goes beside it,
+// with "-zip"), BENCH_MAP_POIS, CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { type BrowserContext, chromium, type LaunchOptions } from 'playwright-core';
 
 import { serveStatic } from '../../e2e/staticServer';
 import { benchPackage, timeInfoZip } from '../unzip';
@@ -18,6 +22,8 @@ import { median, report } from '../util';
 
 const root = resolve(__dirname, '..', '..');
 const outDir = resolve(root, process.env.BENCH_MAP_OUT || join('dist', 'bench-web-map'));
+const zipOutDir = `${outDir}-zip`;
+const ZIP_RUNS = 5;
 const POIS = Number(process.env.BENCH_MAP_POIS ?? 1000);
 const IDLE_MS = 3000;
 const UPDATES = 21;
@@ -112,19 +118,99 @@ function exportPage() {
   );
 }
 
+function exportZipPage() {
+  rmSync(zipOutDir, { recursive: true, force: true });
+  const cache = `${zipOutDir}.metro-tmp`;
+  mkdirSync(cache, { recursive: true });
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', zipOutDir, '--clear'],
+    {
+      cwd: join(root, 'bench', 'web', 'zip'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // a Metro cache of its own: the page's project is another root than the app's
+      env: { ...process.env, TMPDIR: cache, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  rmSync(cache, { recursive: true, force: true });
+  if (built.status !== 0) throw new Error('zip bench page export failed');
+}
+
+const launchOptions: LaunchOptions = {
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+};
+
+async function timeUnzipIn(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  await page.waitForFunction('typeof window.benchZip === "function"', undefined, { timeout: 60000 });
+  const unpacked = (await page.evaluate(`window.benchZip('/package.zip', ${ZIP_RUNS})`)) as {
+    ms: number[];
+    peakHeapMb: number;
+  };
+  if (errors.length) throw new Error(`the zip bench page failed: ${errors.join('\n')}`);
+  await page.close();
+  return unpacked;
+}
+
+async function runWebZipBench(): Promise<void> {
+  exportZipPage();
+  const packageBytes = benchPackage();
+  writeFileSync(join(zipOutDir, 'package.zip'), packageBytes);
+  const server = await serveStatic(zipOutDir);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const profile = mkdtempSync(join(tmpdir(), 'bench-zip-profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, launchOptions);
+    let unpacked;
+    try {
+      unpacked = await timeUnzipIn(context, url);
+    } finally {
+      await context.close();
+    }
+    const browser = await chromium.launch(launchOptions);
+    let inPrivate;
+    try {
+      inPrivate = await timeUnzipIn(await browser.newContext(), url);
+    } finally {
+      await browser.close();
+    }
+    const reference = timeInfoZip(join(zipOutDir, 'package.zip'), ZIP_RUNS);
+    const size = `${(packageBytes.length / 1e6).toFixed(0)} MB`;
+    report(
+      `unpacking a ${size} package with the browser build's binding (Chromium, into its private file system)`,
+      [
+        [`median ms of ${ZIP_RUNS}`, median(unpacked.ms)],
+        ['fastest ms', Math.min(...unpacked.ms)],
+        ['slowest ms', Math.max(...unpacked.ms)],
+        [
+          'JavaScript heap of the page at its peak above the start, uncollected garbage included (MB)',
+          unpacked.peakHeapMb,
+        ],
+        ['in a private window (file system in memory): median ms', median(inPrivate.ms)],
+        ...(reference
+          ? ([
+              ["Info-ZIP's unzip on the same package, median ms", reference],
+              ['speed against unzip (target ≥ 1)', reference / median(unpacked.ms)],
+              ['in a private window, speed against unzip', reference / median(inPrivate.ms)],
+            ] as [string, number][])
+          : []),
+      ],
+    );
+  } finally {
+    server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 export async function runWebMapBench(): Promise<void> {
   exportPage();
   const server = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(launchOptions);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const errors: string[] = [];
@@ -147,13 +233,6 @@ export async function runWebMapBench(): Promise<void> {
     };
     const updates = (await page.evaluate(`(${UPDATE_TIMES})(${UPDATES})`)) as number[];
 
-    const packageBytes = benchPackage();
-    writeFileSync(join(outDir, 'package.zip'), packageBytes);
-    const unpacked = (await page.evaluate(`window.benchZip('/package.zip', 5)`)) as {
-      ms: number[];
-      peakHeapMb: number;
-    };
-    const reference = timeInfoZip(join(outDir, 'package.zip'), 5);
     if (errors.length) throw new Error(`the bench page failed: ${errors.join('\n')}`);
 
     report(`the map in the browser build (Chromium), ${POIS} places whose markers bounce`, [
@@ -165,27 +244,11 @@ export async function runWebMapBench(): Promise<void> {
       ['position update: thread held (ms, worst)', Math.max(...updates)],
       ['position updates over 16 ms (target 0)', updates.filter((ms) => ms > 16).length],
     ]);
-    const size = `${(packageBytes.length / 1e6).toFixed(0)} MB`;
-    report(
-      `unpacking a ${size} package with the browser build's binding (Chromium, into its private file system)`,
-      [
-        ['median ms', median(unpacked.ms)],
-        [
-          'JavaScript heap at its peak above the start, uncollected garbage included (MB)',
-          unpacked.peakHeapMb,
-        ],
-        ...(reference
-          ? ([
-              ["Info-ZIP's unzip on the same package, median ms", reference],
-              ['speed against unzip (target ≥ 1)', reference / median(unpacked.ms)],
-            ] as [string, number][])
-          : []),
-      ],
-    );
   } finally {
     await browser.close();
     server.close();
   }
+  await runWebZipBench();
 }
 
 if (require.main === module) {

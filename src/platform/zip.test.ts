@@ -1,10 +1,20 @@
 // One contract for every zip binding: the Node binding, the browser build's (the platform's
-// inflater over a Blob, run here on Node's own DecompressionStream) and the phone's (the checks
-// around a stand-in of the native library that, like it, unpacks whatever the archive holds).
-import { existsSync, openAsBlob, readdirSync, readFileSync, writeFileSync } from 'fs';
+// inflater over a Blob, run here on Node's own DecompressionStream, and its workers' way, reading
+// the archive by offset) and the phone's (the checks around a stand-in of the native library
+// that, like it, unpacks whatever the archive holds).
+import {
+  closeSync,
+  existsSync,
+  openAsBlob,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  writeFileSync,
+} from 'fs';
 import { lstat, mkdir, open, readdir, rename, rm } from 'fs/promises';
 import { dirname, join } from 'path';
-import { DecompressionStream } from 'stream/web';
+import { DecompressionStream, ReadableStream as NodeReadableStream } from 'stream/web';
 import { zipSync, type Zippable } from 'fflate';
 import { crc32, inflateRawSync } from 'zlib';
 
@@ -13,11 +23,19 @@ import { installNodeFileSystem, makeTempFolder, removeTempFolder, uninstallNodeF
 import { zip as facade } from './zip';
 import type { Zip } from './zip.types';
 import { ZipError } from './zip.types';
-import { unzipBlob } from './zipBlob';
-import { readZipPlan, utf8Text } from './zipCore';
+import { gzipMemberAt, inflateMember, unzipBlob, type ZipBlobSink } from './zipBlob';
+import { extractPlan, readZipPlan, utf8Text } from './zipCore';
 import { type ListedEntry, type NativeZipFiles, unzipNative } from './zipNative';
 
 globalThis.DecompressionStream ??= DecompressionStream as unknown as typeof globalThis.DecompressionStream;
+// one implementation of streams, as in a browser: the test environment's own can't pipe into Node's
+const environmentStreams = globalThis.ReadableStream;
+beforeAll(() => {
+  globalThis.ReadableStream = NodeReadableStream as unknown as typeof globalThis.ReadableStream;
+});
+afterAll(() => {
+  globalThis.ReadableStream = environmentStreams;
+});
 
 let root: string;
 
@@ -33,6 +51,16 @@ afterEach(() => {
 
 const text = (value: string) => new TextEncoder().encode(value);
 const noise = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 7919 + (i >> 3)) & 0xff);
+/** Bytes that deflate can't shrink. */
+function random(length: number): Uint8Array {
+  let state = 0x9e3779b9;
+  return Uint8Array.from({ length }, () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return state & 0xff;
+  });
+}
 
 async function nodeSource(path: string) {
   const handle = await open(path, 'r');
@@ -47,29 +75,48 @@ async function nodeSource(path: string) {
   };
 }
 
+const nodeSink = (folder: string): ZipBlobSink => ({
+  makeFolder: async (segments) => void (await mkdir(joinPath(folder, ...segments), { recursive: true })),
+  openFile: async (segments) => {
+    const path = joinPath(folder, ...segments);
+    const out = await open(path, 'w');
+    return {
+      write: async (chunk) => void (await out.write(chunk)),
+      close: () => out.close(),
+      abort: async () => {
+        await out.close();
+        await rm(path, { force: true });
+      },
+    };
+  },
+});
+
 const blobZip: Zip = {
   unzip: async (zipPath, folder, options) =>
-    unzipBlob(
-      (await openAsBlob(zipPath)) as Blob,
-      {
-        makeFolder: async (segments) =>
-          void (await mkdir(joinPath(folder, ...segments), { recursive: true })),
-        openFile: async (segments) => {
-          const path = joinPath(folder, ...segments);
-          const out = await open(path, 'w');
-          return {
-            write: async (chunk) => void (await out.write(chunk)),
-            close: () => out.close(),
-            abort: async () => {
-              await out.close();
-              await rm(path, { force: true });
-            },
-          };
+    unzipBlob((await openAsBlob(zipPath)) as Blob, nodeSink(folder), folder, options),
+};
+
+/** As the browser build's workers unpack: the checked plan, then each entry read by offset. */
+const offsetZip: Zip = {
+  unzip: async (zipPath, folder, options) => {
+    const plan = await readZipPlan(await nodeSource(zipPath), options);
+    const sink = nodeSink(folder);
+    const fd = openSync(zipPath, 'r');
+    const read = (into: Uint8Array, at: number) => readSync(fd, into, 0, into.length, at);
+    try {
+      return await extractPlan(
+        plan,
+        {
+          makeFolder: sink.makeFolder,
+          extractFile: async (entry) =>
+            inflateMember(gzipMemberAt(read, entry), entry, await sink.openFile(entry.segments)),
         },
-      },
-      folder,
-      options,
-    ),
+        folder,
+      );
+    } finally {
+      closeSync(fd);
+    }
+  },
 };
 
 /**
@@ -154,26 +201,36 @@ function declareSize(bytes: Uint8Array, size: number): Uint8Array {
 describe.each([
   ['the Node binding', () => facade],
   ['the browser binding', () => blobZip],
+  ["the browser binding's workers", () => offsetZip],
   ['the native binding', () => nativeZip()],
 ])('%s', (_name, binding) => {
   test('unpacks stored and deflated entries into nested folders, replacing old files', async () => {
     const target = join(root, 'game_media', 'g1');
     const picture = noise(70000);
+    // each over a megabyte: read in more than one piece
+    const video = random(1_200_000);
+    const photo = random(1_100_000);
     const archive = writeZip({
       m1: text('hello '.repeat(50000)),
       m1_thumb: [picture, { level: 0 }],
       empty: [new Uint8Array(0), { level: 0 }],
       'sub/': {},
       'sub/deep/m2.json': text('{"a":1}'),
+      video: [video, { level: 0 }],
+      photo,
     });
     await binding().unzip(archive, target); // a second download unpacks into the same folder
+    writeFileSync(join(target, 'm1'), 'longer than what m1 unpacks to'.repeat(100000));
 
     const result = await binding().unzip(archive, target);
 
-    expect(result.files).toEqual(['m1', 'm1_thumb', 'empty', 'sub/deep/m2.json']);
-    expect(listTree(target)).toEqual(['empty', 'm1', 'm1_thumb', 'sub/deep/m2.json']);
+    expect(result.files).toEqual(['m1', 'm1_thumb', 'empty', 'sub/deep/m2.json', 'video', 'photo']);
+    expect(listTree(target)).toEqual(['empty', 'm1', 'm1_thumb', 'photo', 'sub/deep/m2.json', 'video']);
     expect(readFileSync(join(target, 'm1'), 'utf8')).toBe('hello '.repeat(50000));
     expect(new Uint8Array(readFileSync(join(target, 'm1_thumb')))).toEqual(picture);
+    // compared whole: an element-wise diff of a megabyte takes seconds
+    expect(readFileSync(join(target, 'video')).equals(video)).toBe(true);
+    expect(readFileSync(join(target, 'photo')).equals(photo)).toBe(true);
     expect(readFileSync(join(target, 'empty')).length).toBe(0);
     expect(strayFiles().filter((file) => !file.startsWith('game_media/g1/'))).toEqual([]);
   });
@@ -263,6 +320,7 @@ describe('the streaming bindings stop an entry that lies about its size early', 
   test.each([
     ['the Node binding', () => facade],
     ['the browser binding', () => blobZip],
+    ["the browser binding's workers", () => offsetZip],
   ])('%s', async (_name, binding) => {
     // 64 MB of zeros declared as 1 KB: inflating it all before looking would be the bomb
     const archive = writeZip(declareSize(zipSync({ zeros: new Uint8Array(64 << 20) }), 1024));

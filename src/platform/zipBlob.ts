@@ -2,8 +2,11 @@
 // build's binding, also run under Node by the bench. Each entry's raw deflate data is framed as a
 // gzip member whose trailer carries the CRC and size from the central directory, so the
 // platform's inflater checks the CRC too; stored data is framed as deflate's stored blocks.
-// The archive is never read whole: a Blob made of slices of another reads them as it goes.
+// The archive is never read whole: a Blob made of slices of another reads them as it goes, and a
+// member read by offset (the browser build's workers, over a synchronous access handle) pulls a
+// piece at a time.
 import type { UnzipOptions, UnzipResult } from './zip.types';
+import { ZipError } from './zip.types';
 import {
   asZipError,
   EntryMeter,
@@ -11,6 +14,7 @@ import {
   readZipPlan,
   type ZipFileEntry,
   type ZipFileWriter,
+  type ZipPlan,
 } from './zipCore';
 
 export type { ZipFileWriter } from './zipCore';
@@ -66,12 +70,84 @@ export function gzipMemberOf(archive: Blob, entry: ZipFileEntry): Blob {
   return new Blob(parts);
 }
 
-async function extractEntry(archive: Blob, entry: ZipFileEntry, writer: ZipFileWriter): Promise<void> {
+/** Reads into the buffer from that offset of the archive, giving the bytes read. */
+export type ReadInto = (into: Uint8Array<ArrayBuffer>, offset: number) => number;
+
+// stored blocks per piece read: a piece is read in place between its blocks' headers
+const BLOCKS_PER_PIECE = 16;
+const DEFLATED_PIECE = BLOCKS_PER_PIECE * STORED_BLOCK;
+
+/**
+ * The entry as one gzip member read by offset, a piece of about a megabyte at a time as the
+ * inflater asks for it.
+ */
+export function gzipMemberAt(read: ReadInto, entry: ZipFileEntry): ReadableStream<Uint8Array<ArrayBuffer>> {
+  const start = entry.dataOffset;
+  let at = 0;
+  let headed = false;
+  let dataRead = false;
+  const readExactly = (into: Uint8Array<ArrayBuffer>, offset: number) => {
+    if (read(into, offset) !== into.length) {
+      throw new ZipError(`Zip archive is truncated at entry ${entry.name}`);
+    }
+  };
+  const deflatedPiece = () => {
+    const piece = new Uint8Array(Math.min(DEFLATED_PIECE, entry.compressedSize - at));
+    readExactly(piece, start + at);
+    at += piece.length;
+    dataRead = at >= entry.compressedSize;
+    return piece;
+  };
+  // an empty entry is one empty final block
+  const storedPiece = () => {
+    const lengths: number[] = [];
+    let left = entry.size - at;
+    do {
+      const length = Math.min(STORED_BLOCK, left);
+      lengths.push(length);
+      left -= length;
+    } while (left > 0 && lengths.length < BLOCKS_PER_PIECE);
+    const piece = new Uint8Array(lengths.reduce((sum, length) => sum + 5 + length, 0));
+    let o = 0;
+    for (const length of lengths) {
+      piece.set(storedBlockHeader(length, at + length >= entry.size), o);
+      readExactly(piece.subarray(o + 5, o + 5 + length), start + at);
+      o += 5 + length;
+      at += length;
+    }
+    dataRead = at >= entry.size;
+    return piece;
+  };
+  return new ReadableStream(
+    {
+      pull(controller) {
+        if (!headed) {
+          headed = true;
+          controller.enqueue(GZIP_HEADER.slice());
+        } else if (!dataRead) {
+          controller.enqueue(entry.method === 8 ? deflatedPiece() : storedPiece());
+        } else {
+          controller.enqueue(gzipTrailer(entry));
+          controller.close();
+        }
+      },
+    },
+    // nothing read ahead of the inflater
+    { highWaterMark: 0 },
+  );
+}
+
+/**
+ * Inflates a gzip member of the entry into its file, in batches; the platform's inflater checks
+ * the CRC against the member's trailer. A failed entry's file is removed.
+ */
+export async function inflateMember(
+  member: ReadableStream<Uint8Array<ArrayBuffer>>,
+  entry: ZipFileEntry,
+  writer: ZipFileWriter,
+): Promise<void> {
   const meter = new EntryMeter(entry);
-  const reader = gzipMemberOf(archive, entry)
-    .stream()
-    .pipeThrough(new DecompressionStream('gzip'))
-    .getReader();
+  const reader = member.pipeThrough(new DecompressionStream('gzip')).getReader();
   let pending: Uint8Array[] = [];
   let pendingBytes = 0;
   const flush = async () => {
@@ -109,13 +185,9 @@ async function extractEntry(archive: Blob, entry: ZipFileEntry, writer: ZipFileW
   }
 }
 
-export async function unzipBlob(
-  archive: Blob,
-  sink: ZipBlobSink,
-  folder: string,
-  options?: UnzipOptions,
-): Promise<UnzipResult> {
-  const plan = await readZipPlan(
+/** Reads and checks the archive's directory (see readZipPlan). */
+export function readBlobPlan(archive: Blob, options?: UnzipOptions): Promise<ZipPlan> {
+  return readZipPlan(
     {
       size: archive.size,
       read: async (offset, length) =>
@@ -123,12 +195,30 @@ export async function unzipBlob(
     },
     options,
   );
+}
+
+export function extractBlobPlan(
+  archive: Blob,
+  plan: ZipPlan,
+  sink: ZipBlobSink,
+  folder: string,
+): Promise<UnzipResult> {
   return extractPlan(
     plan,
     {
       makeFolder: sink.makeFolder,
-      extractFile: async (entry) => extractEntry(archive, entry, await sink.openFile(entry.segments)),
+      extractFile: async (entry) =>
+        inflateMember(gzipMemberOf(archive, entry).stream(), entry, await sink.openFile(entry.segments)),
     },
     folder,
   );
+}
+
+export async function unzipBlob(
+  archive: Blob,
+  sink: ZipBlobSink,
+  folder: string,
+  options?: UnzipOptions,
+): Promise<UnzipResult> {
+  return extractBlobPlan(archive, await readBlobPlan(archive, options), sink, folder);
 }

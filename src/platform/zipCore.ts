@@ -321,6 +321,7 @@ export async function extractPlan(
   plan: ZipPlan,
   extractor: ZipExtractor,
   folder: string,
+  concurrentEntries = CONCURRENT_ENTRIES,
 ): Promise<UnzipResult> {
   await extractor.makeFolder([]);
   const made = new Set<string>();
@@ -344,7 +345,7 @@ export async function extractPlan(
     }
   };
   // the others end their entry before the failure is told
-  await Promise.all(Array.from({ length: Math.min(CONCURRENT_ENTRIES, plan.files.length) }, unpackNext));
+  await Promise.all(Array.from({ length: Math.min(concurrentEntries, plan.files.length) }, unpackNext));
   if (failure) throw failure.error;
   return { folder, files: plan.files.map((file) => file.segments.join('/')) };
 }
