@@ -47,7 +47,7 @@ const STILL_FOR_TWO_SECONDS = `new Promise((done) => {
 const IDLE = `(ms) => new Promise((done) => {
   let mutations = 0;
   const observer = new MutationObserver((records) => (mutations += records.length));
-  observer.observeStatic(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+  observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
   const start = performance.now();
   let last = start;
   let frames = 0;
