@@ -18,6 +18,7 @@ const ENTRIES_PER_WORKER = 3;
 interface Pool {
   size: number;
   plan(options?: UnzipOptions): Promise<ZipPlan>;
+  makeFolder(segments: string[]): Promise<void>;
   extract(entry: ZipFileEntry): Promise<void>;
   close(): Promise<void>;
 }
@@ -108,6 +109,22 @@ async function openPool(archive: string, folder: string): Promise<Pool | undefin
       load[index].clear();
     });
   });
+  const leastLoaded = () => {
+    let index = failed.indexOf(false);
+    for (let i = 0; i < workers.length; i++) {
+      if (!failed[i] && load[i].size < load[index].size) index = i;
+    }
+    return index;
+  };
+  const request = (pick: () => number, message: (id: number) => ToZipWorker) =>
+    new Promise<void>((resolve, reject) => {
+      const id = nextId++;
+      const index = pick();
+      if (index < 0 || failed[index]) return reject(new ZipError('Unpacking stopped: its worker failed'));
+      load[index].add(id);
+      waiting.set(id, { resolve, reject });
+      send(workers[index], message(id));
+    });
   return {
     size: workers.length,
     plan: async (options) => {
@@ -121,18 +138,13 @@ async function openPool(archive: string, folder: string): Promise<Pool | undefin
         message.name === 'UnsafePathError' ? UnsafePathError : message.name === 'ZipError' ? ZipError : Error;
       throw new Failure(message.message);
     },
-    extract: (entry) =>
-      new Promise<void>((resolve, reject) => {
-        const id = nextId++;
-        let index = failed.indexOf(false);
-        if (index < 0) return reject(new ZipError('Unpacking stopped: no zip worker left'));
-        for (let i = 0; i < workers.length; i++) {
-          if (!failed[i] && load[i].size < load[index].size) index = i;
-        }
-        load[index].add(id);
-        waiting.set(id, { resolve, reject });
-        send(workers[index], { kind: 'entry', id, entry });
-      }),
+    // the first worker makes them, keeping their handles for its files
+    makeFolder: (segments) =>
+      request(
+        () => 0,
+        (id) => ({ kind: 'folder', id, segments }),
+      ),
+    extract: (entry) => request(leastLoaded, (id) => ({ kind: 'entry', id, entry })),
     close: closeAll,
   };
 }
@@ -158,10 +170,9 @@ function pageSink(folder: string): ZipBlobSink {
 }
 
 function extractInWorkers(plan: ZipPlan, pool: Pool, folder: string) {
-  const sink = pageSink(folder);
   return extractPlan(
     plan,
-    { makeFolder: sink.makeFolder, extractFile: pool.extract },
+    { makeFolder: pool.makeFolder, extractFile: pool.extract },
     folder,
     pool.size * ENTRIES_PER_WORKER,
   );

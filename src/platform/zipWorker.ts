@@ -13,6 +13,7 @@ export type ToZipWorker =
   | { kind: 'open'; archive: string; folder: string }
   | { kind: 'plan'; options?: UnzipOptions }
   | { kind: 'entry'; id: number; entry: ZipFileEntry }
+  | { kind: 'folder'; id: number; segments: string[] }
   | { kind: 'close' };
 
 export type FromZipWorker =
@@ -62,7 +63,7 @@ function folderOf(segments: string[]): Promise<FileSystemDirectoryHandle> {
   if (!folder) {
     folder =
       segments.length === 0
-        ? folderHandle(targetPath)
+        ? folderHandle(targetPath, true)
         : folderOf(segments.slice(0, -1)).then((parent) =>
             parent.getDirectoryHandle(segments[segments.length - 1], { create: true }),
           );
@@ -173,6 +174,19 @@ addEventListener('message', (event: MessageEvent<ToZipWorker>) => {
   }
   if (message.kind === 'plan') {
     void plan(message.options);
+    return;
+  }
+  if (message.kind === 'folder') {
+    folderOf(message.segments).then(
+      () => post({ kind: 'done', id: message.id }),
+      (error: unknown) =>
+        post({
+          kind: 'failed',
+          id: message.id,
+          message: String((error as Error)?.message ?? error),
+          zipError: false,
+        }),
+    );
     return;
   }
   if (message.kind === 'close') {
