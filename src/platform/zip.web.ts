@@ -61,14 +61,18 @@ async function openPool(archive: string, folder: string): Promise<Pool | undefin
     return undefined;
   }
   const send = (worker: Worker, message: ToZipWorker) => worker.postMessage(message);
+  // a worker that failed to load or run gets nothing more, nor is waited for
+  const failed = workers.map(() => false);
   const opened = await Promise.all(
-    workers.map((worker) => {
+    workers.map((worker, index) => {
       const reply = answer(worker, ['opened', 'unavailable']);
       send(worker, { kind: 'open', archive, folder });
-      return reply.catch((error: Error) => ({ kind: 'unavailable', message: error.message }) as const);
+      return reply.catch((error: Error) => {
+        failed[index] = true;
+        return { kind: 'unavailable', message: error.message } as const;
+      });
     }),
   );
-  const failed = workers.map(() => false);
   const closeAll = async () => {
     await Promise.all(
       workers.map(async (worker, index) => {
@@ -100,7 +104,7 @@ async function openPool(archive: string, folder: string): Promise<Pool | undefin
       else pending?.reject(message.zipError ? new ZipError(message.message) : new Error(message.message));
     });
     worker.addEventListener('error', (event) => {
-      // a worker that dies fails what it held, and gets nothing more
+      // a worker that dies fails what it held
       failed[index] = true;
       for (const id of load[index]) {
         waiting.get(id)?.reject(new ZipError(`Unpacking stopped: ${event.message || 'zip worker failed'}`));
