@@ -7,7 +7,11 @@
 //                  (`npm run test:e2e`, `playwright test`) E2E_SKIP_EXPORT=1 is the default, so the
 //                  export is built once and reused
 // The load is stopped at the end, also on Ctrl-C. Prints "N of M passed"; exits 0 only if all did.
+// The next run of the browser check empties test-results/e2e: a failed run's results (traces,
+// pictures, console, report) are moved to test-results/under-load/run-N first.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 function parse(argv) {
@@ -89,6 +93,15 @@ function runOnce(command, env) {
   });
 }
 
+function keepResults(run) {
+  const kept = join('test-results', 'under-load', `run-${run}`);
+  const moved = ['e2e', 'e2e-report'].filter((name) => existsSync(join('test-results', name)));
+  if (!moved.length) return;
+  mkdirSync(kept, { recursive: true });
+  for (const name of moved) renameSync(join('test-results', name), join(kept, name));
+  console.log(`under-load: the results of run ${run} are kept in ${kept}/`);
+}
+
 let current;
 const options = parse(process.argv.slice(2));
 const load = startLoad(options.load);
@@ -126,5 +139,6 @@ for (let run = 1; run <= options.runs && !stopping; run++) {
   console.log(
     `under-load: run ${run} of ${options.runs} ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
+  if (!ok) keepResults(run);
 }
 await finish();
