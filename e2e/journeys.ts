@@ -54,10 +54,16 @@ export async function downloadAndEnter(play: Play) {
   await play.step('downloaded', async () => {
     await play.byId('instance-101').getByTestId('play-button').tap();
     await play.byId('alert-dialog').getByText('Download', { exact: true }).tap();
-    await expect(
-      play.page.getByText('was downloaded successfully'),
-      'the media package is downloaded and unpacked',
-    ).toBeVisible({ timeout: LONG });
+    const toast = play.page.getByText('was downloaded successfully');
+    await expect(toast, 'the media package is downloaded and unpacked').toBeVisible({ timeout: LONG });
+    // on a small phone the toast lies over the place sheet's buttons: a tap on it reaches the page
+    await play.atRest([toast], 10);
+    const tapReachesPage = await toast.evaluate((text) => {
+      const box = text.getBoundingClientRect();
+      const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!under && !text.closest('[data-testid="toastAnimatedContainer"]')?.contains(under);
+    });
+    expect(tapReachesPage, 'a tap on the toast reaches the page under it').toBe(true);
   });
   await play.step('game-entry', async () => {
     await play.byId('instance-101').getByTestId('play-button').tap();

@@ -70,7 +70,10 @@ export function ToastProvider({ children }: { children?: React.ReactNode }) {
     <ToastContext.Provider value={value}>
       <View style={styles.root}>
         {children}
-        <Toast config={config} position="bottom" bottomOffset={64} />
+        {/* a toast takes no touches, as the phone's own toasts: on a small phone it lies over
+            the place sheet's buttons, and a tap there must reach them (a touch on a swipeable
+            toast would also hold it on screen) */}
+        <Toast config={config} position="bottom" bottomOffset={64} swipeable={false} />
         {/* above the store's theme: alerts are drawn in the default theme */}
         <ThemeProvider>
           <AlertHost />
@@ -92,7 +95,7 @@ const clipped = { overflow: Platform.OS === 'web' ? 'clip' : 'hidden' } as ViewS
 
 const styles = StyleSheet.create({
   root: { flex: 1, ...clipped },
-  frame: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
+  frame: { width: '100%', alignItems: 'center', paddingHorizontal: 16, pointerEvents: 'none' },
   toast: {
     borderLeftWidth: 0,
     borderRadius: 8,
