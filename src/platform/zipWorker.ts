@@ -76,11 +76,19 @@ async function openOutput(entry: ZipFileEntry): Promise<Output> {
   const folder = await folderOf(entry.segments.slice(0, -1));
   const name = entry.segments[entry.segments.length - 1];
   const file = (await folder.getFileHandle(name, { create: true })) as SyncFileHandle;
-  const handle = await file.createSyncAccessHandle();
-  // at its declared size from the start: one grant of room instead of one per growth, and an
-  // older, longer file of the name cut to it (an entry that unpacks to less fails and is removed)
-  handle.truncate(entry.size);
-  return { handle, folder, name };
+  let handle: SyncAccessHandle | undefined;
+  try {
+    handle = await file.createSyncAccessHandle();
+    // at its declared size from the start: one grant of room instead of one per growth, and an
+    // older, longer file of the name cut to it (an entry that unpacks to less fails and is removed)
+    handle.truncate(entry.size);
+    return { handle, folder, name };
+  } catch (error) {
+    // locked, or no room for it: no file is left behind
+    handle?.close();
+    await folder.removeEntry(name).catch(() => undefined);
+    throw error;
+  }
 }
 
 function opening(job: Job): Promise<Output> {
