@@ -57,32 +57,31 @@ async function continueToMap(play: Play, overlay: 'success-overlay' | 'fail-over
   await sheetClosed(play);
 }
 
+/**
+ * Whether a tap at a point of the control reaches the control: its middle, or `fromFoot` pixels
+ * above its foot.
+ */
+function ownsPoint(control: Locator, fromFoot?: number) {
+  return control.evaluate((el, up) => {
+    const r = el.getBoundingClientRect();
+    const y = up === null ? r.top + r.height / 2 : r.bottom - up;
+    const hit = document.elementFromPoint(r.left + r.width / 2, y);
+    return !!hit && el.contains(hit);
+  }, fromFoot ?? null);
+}
+
 /** Back on the map, the closed sheet has gone down to its foot and leaves the map's buttons free. */
 async function sheetClosed(play: Play) {
-  const locate = play.byId('map-locate');
   await expect
-    .poll(
-      () =>
-        locate.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-          return !!hit && el.contains(hit);
-        }),
-      { message: 'the locate button is not covered by the closed sheet' },
-    )
+    .poll(() => ownsPoint(play.byId('map-locate')), {
+      message: 'the locate button is not covered by the closed sheet',
+    })
     .toBe(true);
   // the sheet's box, not only its moving part, is down: a point just above the map's foot is the map's
-  const map = play.byId('game-map');
   await expect
-    .poll(
-      () =>
-        map.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(r.left + r.width / 2, r.bottom - 4);
-          return !!hit && el.contains(hit);
-        }),
-      { message: "the map's foot is not covered by the closed sheet" },
-    )
+    .poll(() => ownsPoint(play.byId('game-map'), 4), {
+      message: "the map's foot is not covered by the closed sheet",
+    })
     .toBe(true);
 }
 

@@ -18,7 +18,7 @@ import { StoreThemeProvider } from '../ui/StoreThemeProvider';
 import { Text } from '../ui/Text';
 import { ToastProvider } from '../ui/ToastHost';
 import { AppShell } from './AppShell';
-import { loadAppFonts, useAppFontsReady } from './fonts';
+import { useAppFontsReady } from './fonts';
 import { deploymentSettings } from './settings';
 
 // The gameplay route carries its finish callback as a parameter, on purpose.
@@ -26,7 +26,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 // Built with the unit, before the first render: the root worker runs and restoring has begun.
 const store = provideStore();
-void loadAppFonts();
 
 googleSignIn.configure({
   scopes: ['https://www.googleapis.com/auth/userinfo.profile'],
