@@ -70,7 +70,20 @@ function fromCache(record: MediaFile | undefined): ResolvedMediaFile | undefined
   return { id: idKey(record.id), path };
 }
 
-export async function lookUpMediaFile({
+const lookingUp = new Set<Promise<MediaLookupAnswer>>();
+
+/** Resolves once no look-up is on the disk: a page's last answers land before a test ends. */
+export async function mediaLookupsSettled(): Promise<void> {
+  while (lookingUp.size) await Promise.allSettled([...lookingUp]);
+}
+
+export function lookUpMediaFile(input: MediaLookupInput): Promise<MediaLookupAnswer> {
+  const lookup = lookUp(input).finally(() => lookingUp.delete(lookup));
+  lookingUp.add(lookup);
+  return lookup;
+}
+
+async function lookUp({
   reference,
   activeInstanceId,
   record,

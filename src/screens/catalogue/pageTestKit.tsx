@@ -44,11 +44,15 @@ export async function startPageKit(): Promise<PageKit> {
 }
 
 export async function stopPageKit(kit: PageKit | undefined): Promise<void> {
-  // media files that the last page asked for may still be on their way; let them land first
+  // media files that the last page asked for may still be on their way or being looked up on the
+  // disk; let them land first
   if (kit) {
     const media =
       require('../../game/services/mediaService') as typeof import('../../game/services/mediaService');
     await media.mediaTransfersSettled();
+    const lookups =
+      require('../../ingame/media/mediaLookup') as typeof import('../../ingame/media/mediaLookup');
+    await lookups.mediaLookupsSettled();
     await kit.services.idle();
   }
   await kit?.services.close();
